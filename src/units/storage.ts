@@ -1,0 +1,32 @@
+import type { KeyValueStorage } from '@/host/types'
+import type { UserInfo } from '@/types/user'
+
+/** What the app keeps in storage, by key. */
+export interface StoredValues {
+  token: string
+  user: UserInfo
+}
+
+export type StorageKey = keyof StoredValues
+
+/** Typed access to the host's storage; the only way screens read and write it. */
+export interface AppStorage {
+  get<K extends StorageKey>(key: K): StoredValues[K] | undefined
+  set<K extends StorageKey>(key: K, value: StoredValues[K]): void
+  remove(key: StorageKey): void
+}
+
+export function createAppStorage(storage: KeyValueStorage): AppStorage {
+  return {
+    // Values are written only through `set`, so what comes back has the stored type.
+    get: <K extends StorageKey>(key: K) => storage.get(key) as StoredValues[K] | undefined,
+    set: (key, value) => storage.set(key, value),
+    remove: (key) => storage.remove(key),
+  }
+}
+
+/** A stored token that is a non-empty text: a user is logged in. */
+export function storedToken(storage: AppStorage): string {
+  const token = storage.get('token')
+  return typeof token === 'string' ? token : ''
+}

@@ -1,0 +1,57 @@
+// Builds the app's real services on the fake host, for headless screen and unit tests.
+
+import { vi } from 'vitest'
+import type { Query, ScreenHooks } from '@/host/types'
+import { createSettings } from '@/config/settings'
+import { createServices, type Services } from '@/units/services'
+import type { ScreenFactory } from '@/units/useScreen'
+import { routeTable } from '@/config/routes'
+import { createFakeHost, envelope, FAKE_API_BASE, type FakeHost, type ScriptedAnswer } from './fakeHost'
+
+export const TEST_ROUTE = { path: 'pages/test/test', title: '测试', main: false, ownBar: false }
+export const IMG_HOST = 'https://img.test'
+
+export interface TestApp {
+  host: FakeHost
+  services: Services
+  /** Scripts the next answers of an endpoint; plain envelopes or fakeHost's answer makers. */
+  answer(endpoint: string, ...answers: (ScriptedAnswer | { status: number | string; msg?: string; info?: unknown })[]): TestApp
+  /** Opens a screen module on top of the stack as the host would, and runs its load and show hooks. */
+  open<M extends ScreenHooks>(factory: ScreenFactory<M>, query?: Query, path?: string): M
+  /** Bodies sent to an endpoint, in order. */
+  sent(endpoint: string): unknown[]
+  /** Lets fake time run on (default 200 ms: past the 50 ms dispatch and the 100 ms toasts). */
+  settle(ms?: number): Promise<void>
+}
+
+export function testApp(): TestApp {
+  const host = createFakeHost([...routeTable, TEST_ROUTE])
+  const settings = createSettings(
+    { VITE_API_BASE_URL: FAKE_API_BASE, VITE_IMG_HOST: IMG_HOST },
+    { hostname: 'app.test', secure: true },
+  )
+  const services = createServices(host, settings)
+  const app: TestApp = {
+    host,
+    services,
+    answer(endpoint, ...answers) {
+      host.answer(endpoint, ...answers.map((a) => ('kind' in a ? a : envelope(a.status, a.info ?? null, a.msg ?? ''))))
+      return app
+    },
+    open(factory, query = {}, path = TEST_ROUTE.path) {
+      const search = new URLSearchParams(query).toString()
+      if (host.nav.depth() === 0) host.nav.reLaunch(`/${path}${search ? `?${search}` : ''}`)
+      else host.nav.push(`/${path}${search ? `?${search}` : ''}`)
+      const entry = host.nav.current()
+      if (entry === undefined) throw new Error(`cannot open ${path}`)
+      const screen = factory(services)
+      host.nav.attach(entry.id, screen)
+      return screen
+    },
+    sent: (endpoint) => host.requests.filter((r) => r.endpoint === endpoint.replace(/^\/+/, '')).map((r) => r.data),
+    settle: async (ms = 200) => {
+      await vi.advanceTimersByTimeAsync(ms)
+    },
+  }
+  return app
+}
