@@ -1,0 +1,88 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import fastifyCompress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { registerCors } from './cors.ts'
+import { openDb } from './db.ts'
+import { endpointName, refuse } from './envelope.ts'
+import { registerAccountRoutes } from './routes/account.ts'
+import { registerPaymentRoutes } from './routes/payment.ts'
+import { registerStaticImageRoutes } from './routes/staticImages.ts'
+import { registerTestingRoutes } from './routes/testing.ts'
+import { registerTextRoutes } from './routes/texts.ts'
+
+export interface AppOptions {
+  /** SQLite file; ':memory:' by default. */
+  dbFile?: string
+  /** Adds the /demo/script, /demo/reset, /demo/requests and /demo/token routes. */
+  testMode?: boolean
+  /** Fixed SMS code for tests. */
+  smsCode?: string
+  /** The built client, served at /; `dist/` of the repository by default. */
+  distDir?: string
+  /** Version code that the version check offers. */
+  offerVersion?: number
+}
+
+export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir'>> &
+  Pick<AppOptions, 'smsCode' | 'offerVersion'>
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: AppSettings
+  }
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+
+function statusCodeOf(error: unknown): number {
+  return typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+    ? error.statusCode
+    : 500
+}
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings: AppSettings = {
+    ...options,
+    dbFile: options.dbFile ?? ':memory:',
+    testMode: options.testMode ?? false,
+    distDir: options.distDir ?? DEFAULT_DIST,
+  }
+  const app = Fastify({ logger: { level: 'warn' } })
+  const db = openDb(settings.dbFile)
+  app.decorate('db', db)
+  app.decorate('settings', settings)
+  app.addHook('onClose', (_instance, done) => {
+    db.close()
+    done()
+  })
+
+  await app.register(fastifyCompress)
+  registerCors(app)
+
+  // Answers under /api are envelopes with HTTP 200, also for a body that does not parse.
+  app.setErrorHandler((error, request, reply) => {
+    if (endpointName(request.url) === null) return reply.send(error)
+    const code = statusCodeOf(error)
+    const badRequest = code >= 400 && code < 500
+    if (!badRequest) request.log.error({ err: error, url: request.url }, 'endpoint failed')
+    return reply.code(200).send(badRequest ? refuse(400, '请求格式错误') : refuse(500, '服务器繁忙，请稍后重试'))
+  })
+  app.setNotFoundHandler((request, reply) =>
+    endpointName(request.url) === null
+      ? reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      : reply.send(refuse(404, '接口不存在')),
+  )
+
+  if (settings.testMode) registerTestingRoutes(app)
+  registerAccountRoutes(app)
+  registerTextRoutes(app)
+  registerPaymentRoutes(app)
+  registerStaticImageRoutes(app)
+
+  if (existsSync(settings.distDir)) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/' })
+  }
+  return app
+}

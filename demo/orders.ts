@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto'
+import type { Db } from './db.ts'
+import type { Envelope } from './envelope.ts'
+
+export interface PendingOrder {
+  orderId: number
+  orderString: string
+}
+
+/** `info` of a 301 (WeChat Pay) or 302 (Alipay) answer. */
+export interface PaymentInfo {
+  data: string
+  order_id: number
+}
+
+/**
+ * Opens a pending order the client pays through its payment sheet. The order string is
+ * random, so only the client that received it can settle the order.
+ */
+export function createPendingOrder(db: Db, userId: number, amountCents: number, purpose: string): PendingOrder {
+  const orderString = `cbpay_${randomBytes(16).toString('hex')}`
+  const result = db
+    .prepare(
+      'INSERT INTO orders (user_id, order_string, amount_cents, purpose, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(userId, orderString, amountCents, purpose, Date.now())
+  return { orderId: Number(result.lastInsertRowid), orderString }
+}
+
+/** The answer that hands a pending order to the client's payment sheet. */
+export function paymentAnswer(status: 301 | 302, order: PendingOrder): Envelope<PaymentInfo> {
+  return { status, msg: '', info: { data: order.orderString, order_id: order.orderId } }
+}
+
+/** Closes every pending order of the user. */
+export function closePendingOrders(db: Db, userId: number): void {
+  db.prepare("UPDATE orders SET state = 'closed' WHERE user_id = ? AND state = 'pending'").run(userId)
+}
+
+/** Marks a pending order paid; false when no pending order has that string. */
+export function settleOrder(db: Db, orderString: string): boolean {
+  return (
+    db.prepare("UPDATE orders SET state = 'paid' WHERE order_string = ? AND state = 'pending'").run(orderString)
+      .changes === 1
+  )
+}
