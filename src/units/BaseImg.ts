@@ -1,0 +1,9 @@
+/** Image address of an asset path; full addresses pass unchanged. */
+export type BaseImgFn = (path?: string) => string
+
+export function createBaseImg(imgHost: string): BaseImgFn {
+  return (path) => {
+    if (!path) return ''
+    return path.includes('http') ? path : imgHost + path
+  }
+}

@@ -1,0 +1,39 @@
+// Readers for values that come from the server: they never throw and never trust a type.
+
+import type { ResponseEnvelope } from '@/types/envelope'
+
+/** A JSON object (not null, not an array). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A field of a JSON object; undefined for anything else. */
+export function readField(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined
+}
+
+/** A number, or a numeric text read as its number ("0" reads as 0); otherwise the fallback. */
+export function readNumber(value: unknown, fallback = NaN): number {
+  let number = NaN
+  if (typeof value === 'number') number = value
+  else if (typeof value === 'string' && value.trim() !== '') number = Number(value)
+  return Number.isNaN(number) ? fallback : number
+}
+
+/** A non-empty text, or a number as text; otherwise the fallback. */
+export function readText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string' && value !== '') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** A JSON object with at least one field. */
+export function isFilledRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
+/** The envelope of any body; a body that is not a JSON object has no status. */
+export function toEnvelope(body: unknown): ResponseEnvelope {
+  if (!isRecord(body)) return { status: NaN, msg: '', info: null }
+  return { status: readNumber(body.status), msg: readText(body.msg), info: body.info ?? null }
+}

@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { RequestOptions } from '@/types/envelope'
+import { testApp, IMG_HOST, type TestApp } from '../../tests/support/testApp'
+import { envelope, http, transport, type ScriptedAnswer } from '../../tests/support/fakeHost'
+import { recordTimeline, type Timeline } from '../../tests/support/timeline'
+import { createRequest } from './request'
+
+const TOP_UP_MOVED =
+  '尊敬的澄贝用户，充值功能进行调整，请下载澄贝APP进行充值（Android用户请下载应用宝，搜索澄贝下载，IOS端可打开APP Store 自行下载）可以复制链接使用浏览器打开下载。'
+const LOGIN_PROMPT = '50 modal 登录: 登录后进行下一步操作 [前往/取消]'
+const WECHAT_CANCEL = 'requestPayment:fail [payment微信:-2]User canceled'
+const ALIPAY_CANCEL = 'requestPayment:fail [payment支付宝:62001]用户中途取消支付操作'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** A logged-in app whose endpoint `probe` answers as scripted. */
+function loggedIn(...answers: ScriptedAnswer[]): TestApp {
+  const app = testApp()
+  app.services.storage.set('token', 'tok-1')
+  app.host.store.set('user', JSON.stringify({ id: 1 }))
+  app.answer('probe', ...answers)
+  return app
+}
+
+/** Every handler of the call writes its outcome into the timeline. */
+function noting(timeline: Timeline, options: Partial<RequestOptions> = {}): RequestOptions {
+  return {
+    url: 'probe',
+    success: (info) => timeline.note(`success ${JSON.stringify(info)}`),
+    error: (answer) => timeline.note(`error ${answer.status}`),
+    fail: (err) => timeline.note(`fail ${err.errMsg}`),
+    complete: () => timeline.note('complete'),
+    ...options,
+  }
+}
+
+describe('status handling', () => {
+  const removesLogin = ['50 remove token', '50 remove user']
+
+  it.each<[string, ScriptedAnswer, string[]]>([
+    ['0', envelope(0, { id: 7 }), ['50 success {"id":7}']],
+    ['"0" as text', envelope('0', { id: 7 }), ['50 success {"id":7}']],
+    [
+      '-1 (own text whatever msg says)',
+      envelope(-1, null, '请先登录'),
+      ['50 toast 用户未登录 [none]', '50 error -1', ...removesLogin, LOGIN_PROMPT],
+    ],
+    ['-2 with msg', envelope(-2, null, '账号已在别处登录'), ['50 error -2', '50 toast 账号已在别处登录 [none]', ...removesLogin, LOGIN_PROMPT]],
+    ['2 without msg', envelope(2), ['50 error 2', '50 toast 网络不给力 请稍后重试！ [none]', ...removesLogin, LOGIN_PROMPT]],
+    ['-3', envelope(-3, null, '封禁'), [...removesLogin, '50 toast 该账号已限制使用 [none]']],
+    ['201 with msg', envelope(201, null, '请先完成实名'), ['50 modal 实名认证: 请先完成实名 [前往/取消]']],
+    ['201 without msg', envelope(201), ['50 modal 实名认证: 网络请求错误 请稍后重试！！！ [前往/取消]']],
+    ['10000', envelope(10000, null, '请绑定手机号'), ['50 toast 请绑定手机号 [none]', '50 push /pages/wxLogin/wxLogin?title=手机号授权']],
+    ['10000 without msg', envelope(10000), ['50 toast 网络不给力 请稍后重试！ [none]', '50 push /pages/wxLogin/wxLogin?title=手机号授权']],
+    ['300', envelope(300, null, '充值调整'), [`50 modal 功能调整: ${TOP_UP_MOVED} [二维码/取消]`]],
+    ['303', envelope(303, { data: 'qr-payload' }), ['50 error 303']],
+    ['304 with data 1', envelope(304, { data: 1 }), ['50 success {"data":1}']],
+    ['304 with data 0', envelope(304, { data: 0 }), ['150 toast 购买失败 [none]']],
+    ['305', envelope(305, { data: 'https://pay.test' }), []],
+    ['306', envelope(306, { data: 'https://pay.test' }), []],
+    ['999 with msg', envelope(999, null, '库存不足'), ['50 error 999', '150 toast 库存不足 [none]']],
+    ['999 without msg', envelope(999), ['50 error 999', '150 toast 网络不给力 请稍后重试！！！ [none]']],
+    ['a raw non-JSON body', http('<html>502 Bad Gateway</html>', 502), ['50 error NaN', '150 toast 网络不给力 请稍后重试！！！ [none]']],
+    ['a JSON array body', http([{ status: 0, info: 1 }]), ['50 error NaN', '150 toast 网络不给力 请稍后重试！！！ [none]']],
+    ['HTTP 500 with an envelope', http({ status: 500, msg: '服务器繁忙', info: null }, 500), ['50 error 500', '150 toast 服务器繁忙 [none]']],
+  ])('%s', async (_name, answer, expected) => {
+    const app = loggedIn(answer)
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { complete: undefined }))
+    await app.settle(1000)
+    expect(timeline.lines.filter((line) => line !== '0 send probe')).toEqual(expected)
+  })
+
+  it.each([
+    ['a raw text', 'Service Unavailable'],
+    ['an array', [1, 2]],
+    ['null', null],
+  ])('hands %s body to error as an envelope without status', async (_name, body) => {
+    const app = loggedIn(http(body))
+    const error = vi.fn()
+    app.services.request({ url: 'probe', error })
+    await app.settle()
+    expect(error).toHaveBeenCalledExactlyOnceWith({ status: NaN, msg: '', info: null })
+  })
+
+  it.each<[string, ScriptedAnswer, boolean, string[]]>([
+    ['login prompt, 前往', envelope(-1), true, ['push /pages/appLogin/appLogin']],
+    ['login prompt, 取消', envelope(-1), false, []],
+    ['real-name modal, 前往', envelope(201), true, ['push /pages/shenQing/shenQing']],
+    ['real-name modal, 取消', envelope(201), false, []],
+    ['top-up modal, 二维码', envelope(300), true, [`preview ${IMG_HOST}/static/img/w_728_1.png at 0`]],
+    ['top-up modal, 取消', envelope(300), false, []],
+  ])('%s', async (_name, answer, confirm, expected) => {
+    const app = loggedIn(answer)
+    app.services.request({ url: 'probe' })
+    await app.settle()
+    const timeline = recordTimeline(app.host)
+    app.host.modals[0]?.resolve(confirm)
+    await app.settle()
+    expect(timeline.lines.map((line) => line.replace(/^\d+ /, ''))).toEqual(expected)
+  })
+})
+
+describe('login prompt on a login lost elsewhere', () => {
+  it.each([true, false])('-2 shows one prompt for overlapping answers until it is answered (前往: %s)', async (confirm) => {
+    const app = loggedIn(envelope(-2, null, '账号已在别处登录'))
+    const error = vi.fn()
+    app.services.request({ url: 'probe', error })
+    app.services.request({ url: 'probe', error })
+    await app.settle()
+    expect(app.host.modals).toHaveLength(1)
+    expect(error).toHaveBeenCalledTimes(2)
+    expect(app.host.toasts.map((t) => t.title)).toEqual(['账号已在别处登录', '账号已在别处登录'])
+
+    app.services.request({ url: 'probe' })
+    await app.settle()
+    expect(app.host.modals).toHaveLength(1)
+
+    app.host.modals[0]?.resolve(confirm)
+    await app.settle()
+    app.services.request({ url: 'probe' })
+    await app.settle()
+    expect(app.host.modals).toHaveLength(2)
+  })
+
+  it('2 shows a prompt for every answer', async () => {
+    const app = loggedIn(envelope(2))
+    app.services.request({ url: 'probe' })
+    app.services.request({ url: 'probe' })
+    await app.settle()
+    expect(app.host.modals.map((m) => m.title)).toEqual(['登录', '登录'])
+  })
+})
+
+describe('payment hand-off', () => {
+  it.each([
+    [301, 'wxpay'],
+    [302, 'alipay'],
+  ])('%s paid: success with the info, no order closed', async (status, provider) => {
+    const app = loggedIn(envelope(status, { data: 'order-string', order_id: 9 }))
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { complete: undefined }))
+    await app.settle()
+    expect(timeline.lines).toEqual([
+      '0 send probe',
+      `50 pay ${provider} order-string`,
+      '50 success {"data":"order-string","order_id":9}',
+    ])
+    expect(app.sent('del_order')).toEqual([])
+  })
+
+  it.each([
+    ['a cancelled WeChat Pay sheet', 301, 'wxpay', WECHAT_CANCEL, '用户取消支付'],
+    ['a cancelled Alipay sheet', 302, 'alipay', ALIPAY_CANCEL, '用户取消支付'],
+    ['another failure', 302, 'alipay', 'requestPayment:fail 余额不足', 'requestPayment:fail 余额不足'],
+  ])('%s: toast, closes the order, then error', async (_name, status, provider, errMsg, shown) => {
+    const app = loggedIn(envelope(status, { data: 'order-string' }))
+    app.host.paymentOutcome = { ok: false, errMsg }
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { complete: undefined, Loading: true }))
+    await app.settle()
+    // The order is closed without a spinner of its own.
+    expect(timeline.lines).toEqual([
+      '0 spinner on',
+      '0 send probe',
+      '0 spinner off',
+      `50 pay ${provider} order-string`,
+      `50 toast ${shown} [none]`,
+      '50 send del_order',
+      `50 error ${status}`,
+    ])
+    expect(app.sent('del_order')).toEqual([{}])
+  })
+})
+
+describe('transport', () => {
+  it('a time-out hides the spinner, toasts, then runs fail and complete but not error', async () => {
+    const app = loggedIn(transport('request:fail timeout'))
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { Loading: true }))
+    await app.settle()
+    expect(timeline.lines).toEqual([
+      '0 spinner on',
+      '0 send probe',
+      '0 spinner off',
+      '0 toast 网络请求超时  请稍后重试！！！ [none]',
+      '0 fail request:fail timeout',
+      '0 complete',
+    ])
+  })
+
+  it('hides the spinner and runs complete when the answer arrives, before the 50 ms dispatch', async () => {
+    const app = loggedIn(envelope(999, null, '库存不足', 30))
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { Loading: true }))
+    await app.settle()
+    expect(timeline.lines).toEqual([
+      '0 spinner on',
+      '0 send probe',
+      '30 spinner off',
+      '30 complete',
+      '80 error 999',
+      '180 toast 库存不足 [none]',
+    ])
+  })
+
+  it('an empty url sends nothing and runs no handler, yet the offline toast shows', async () => {
+    const app = loggedIn(envelope(0))
+    app.host.network = 'none'
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { url: '' }))
+    await app.settle()
+    expect(timeline.lines).toEqual(['0 toast 网络连接异常，请检查网络 [error]'])
+  })
+
+  it('offline, the call still goes out', async () => {
+    const app = loggedIn(envelope(0, 'ok'))
+    app.host.network = 'none'
+    const timeline = recordTimeline(app.host)
+    app.services.request(noting(timeline, { complete: undefined }))
+    await app.settle()
+    expect(timeline.lines).toEqual(['0 send probe', '0 toast 网络连接异常，请检查网络 [error]', '50 success "ok"'])
+  })
+})
+
+describe('what is sent', () => {
+  it.each(['probe', '/probe'])('%s reaches the endpoint by POST with an empty body and the time-out', (url) => {
+    const app = loggedIn(envelope(0))
+    app.services.request({ url })
+    expect(app.host.requests.map(({ url, method, data, timeout }) => ({ url, method, data, timeout }))).toEqual([
+      { url: 'http://api.test/probe', method: 'POST', data: {}, timeout: 60000 },
+    ])
+  })
+
+  it('sends the stored token, read afresh for each call, and the version and platform', async () => {
+    const app = loggedIn(envelope(0))
+    await app.settle(0)
+    app.services.request({ url: 'probe', data: { page: 1 } })
+    app.services.storage.remove('token')
+    app.services.request({ url: 'probe' })
+    expect(app.host.requests.map((r) => r.headers)).toEqual([
+      { 'content-type': 'application/json', token: 'tok-1', type: '2', version: '128', platform: 'android' },
+      { 'content-type': 'application/json', type: '2', version: '128', platform: 'android' },
+    ])
+    expect(app.sent('probe')).toEqual([{ page: 1 }, {}])
+  })
+
+  it('sends empty version and platform until the host has told the version code', async () => {
+    const app = loggedIn(envelope(0))
+    app.host.version.ready = false
+    const request = createRequest({ host: app.host, settings: app.services.settings, storage: app.services.storage })
+    await app.settle(0)
+    request({ url: 'probe' })
+    expect(app.host.requests[0]?.headers).toMatchObject({ version: '', platform: '' })
+  })
+})
