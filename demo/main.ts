@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { buildApp } from './app.ts'
+import { attachSocketServer } from './socket.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '0.0.0.0'
@@ -12,7 +13,9 @@ const app = await buildApp({
   dbFile,
   testMode: process.env.DEMO_TEST_MODE === '1',
   smsCode: process.env.DEMO_SMS_CODE || undefined,
+  offerVersion: Number(process.env.DEMO_OFFER_VERSION) || undefined,
 })
+await attachSocketServer(app, { port: Number(process.env.SOCKET_PORT ?? 2346), host })
 await app.listen({ port, host })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

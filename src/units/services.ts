@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from './appStore'
 import { createRequest } from './request'
 import { createCommon, type CommonHelpers } from './Common'
 import { createBaseImg, type BaseImgFn } from './BaseImg'
+import { createSocket, type SocketService } from './socket'
 
 /** What every screen module is given. */
 export interface Services {
@@ -17,6 +18,7 @@ export interface Services {
   request: Request
   Common: CommonHelpers
   BaseImg: BaseImgFn
+  socket: SocketService
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -33,5 +35,6 @@ export function createServices(host: Host, settings: Settings): Services {
     request,
     Common,
     BaseImg: createBaseImg(settings.imgHost),
+    socket: createSocket({ host, settings, storage }),
   }
 }

@@ -5,6 +5,10 @@ import type { UserInfo } from '@/types/user'
 export interface StoredValues {
   token: string
   user: UserInfo
+  /** Set on every launch. */
+  MY_fh: boolean
+  /** 1 once the socket has connected; 0 after launch and every hide. */
+  my_socket: 0 | 1
 }
 
 export type StorageKey = keyof StoredValues

@@ -2,6 +2,7 @@
 // endpoint, and nothing runs on its own (drive time with vitest's fake timers).
 
 import type {
+  DownloadResult,
   Host,
   HttpRequest,
   HttpResult,
@@ -40,6 +41,17 @@ export interface NavCall {
   moved: boolean
 }
 
+/** A download the fake host started; the test drives it. */
+export interface StartedDownload {
+  url: string
+  /** Reports a percent to the caller's progress handler. */
+  progress(percent: number): void
+  /** Ends with an HTTP status (200 by default) and the local file. */
+  finish(statusCode?: number, filePath?: string): void
+  /** Ends without an answer (the promise rejects with a transport error). */
+  fail(errMsg?: string): void
+}
+
 export interface FakeHost extends Host {
   nav: ScreenStack
   /** Scripts the next answers of an endpoint, in order; the last one repeats. */
@@ -55,11 +67,25 @@ export interface FakeHost extends Host {
   paymentOutcome: PaymentOutcome
   network: NetworkType
   version: { code: number; platform: Platform; ready: boolean }
-  socket: Host['socket'] & { url: string | undefined; sent: string[]; open: boolean; receive(text: string): void; drop(): void; refuse: boolean }
+  socket: Host['socket'] & {
+    url: string | undefined
+    /** Every connect url, in order. */
+    connects: string[]
+    sent: string[]
+    open: boolean
+    receive(text: string): void
+    drop(): void
+    refuse: boolean
+    /** While set, a connect waits for `finishConnect`. */
+    hold: boolean
+    /** Ends the connect that is waiting: opened, or refused. */
+    finishConnect(opened: boolean): void
+  }
   clipboard: string[]
   previews: { urls: string[]; current: number }[]
   shares: MiniProgramCard[]
   lifecycle: Host['lifecycle'] & { launch(): void; show(): void; hide(): void }
+  download: Host['download'] & { started: StartedDownload[]; installed: string[]; storesOpened: string[] }
   store: Map<string, string>
 }
 
@@ -75,6 +101,7 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
   const store = new Map<string, string>()
   const handlers = { launch: [] as (() => void)[], show: [] as (() => void)[], hide: [] as (() => void)[] }
   const socketHandlers = { message: (_: string) => {}, close: () => {} }
+  let heldConnect: ((opened: boolean) => void) | undefined
   const stack = createScreenStack({ routes, homePath: ENTRY_ROUTE })
   const navCalls: NavCall[] = []
 
@@ -163,14 +190,28 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
     },
     socket: {
       url: undefined,
+      connects: [],
       sent: [],
       open: false,
       refuse: false,
+      hold: false,
       connect: (url) => {
         host.socket.url = url
-        if (host.socket.refuse) return Promise.reject(new Error('refused'))
-        host.socket.open = true
-        return Promise.resolve()
+        host.socket.connects.push(url)
+        const finish = (opened: boolean) => {
+          if (!opened) return Promise.reject(new Error('refused'))
+          host.socket.open = true
+          return Promise.resolve()
+        }
+        if (!host.socket.hold) return finish(!host.socket.refuse)
+        return new Promise<void>((resolve, reject) => {
+          heldConnect = (opened) => void finish(opened).then(resolve, reject)
+        })
+      },
+      finishConnect: (opened) => {
+        const finish = heldConnect
+        heldConnect = undefined
+        finish?.(opened)
       },
       send: (text) => void host.socket.sent.push(text),
       onMessage: (handler) => void (socketHandlers.message = handler),
@@ -210,9 +251,20 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
       platformSync: () => host.version.platform,
     },
     download: {
-      download: () => new Promise(() => {}),
-      install: () => {},
-      openStore: () => {},
+      started: [],
+      installed: [],
+      storesOpened: [],
+      download: (url, onProgress) =>
+        new Promise<DownloadResult>((resolve, reject) => {
+          host.download.started.push({
+            url,
+            progress: onProgress,
+            finish: (statusCode = 200, filePath = '/downloads/package.apk') => resolve({ statusCode, filePath }),
+            fail: (errMsg = 'downloadFile:fail timeout') => reject({ errMsg } satisfies TransportError),
+          })
+        }),
+      install: (filePath) => void host.download.installed.push(filePath),
+      openStore: (url) => void host.download.storesOpened.push(url),
     },
     lifecycle: {
       onLaunch: (handler) => void handlers.launch.push(handler),
