@@ -1,7 +1,8 @@
 // Builds the app's real services on the fake host, for headless screen and unit tests.
 
 import { vi } from 'vitest'
-import type { Query, ScreenHooks } from '@/host/types'
+import type { Query, ScreenEntry, ScreenHooks } from '@/host/types'
+import { formatUrl } from '@/host/url'
 import { createSettings } from '@/config/settings'
 import { createServices, type Services } from '@/units/services'
 import type { ScreenFactory } from '@/units/useScreen'
@@ -16,6 +17,8 @@ export interface TestApp {
   services: Services
   /** Scripts the next answers of an endpoint; plain envelopes or fakeHost's answer makers. */
   answer(endpoint: string, ...answers: (ScriptedAnswer | { status: number | string; msg?: string; info?: unknown })[]): TestApp
+  /** Opens a route on top of the fake stack (as the only screen when none is open) and answers its entry. */
+  openEntry(path: string, query?: Query): ScreenEntry
   /** Opens a screen module on top of the stack as the host would, and runs its load and show hooks. */
   open<M extends ScreenHooks>(factory: ScreenFactory<M>, query?: Query, path?: string): M
   /** Bodies sent to an endpoint, in order. */
@@ -38,12 +41,16 @@ export function testApp(): TestApp {
       host.answer(endpoint, ...answers.map((a) => ('kind' in a ? a : envelope(a.status, a.info ?? null, a.msg ?? ''))))
       return app
     },
-    open(factory, query = {}, path = TEST_ROUTE.path) {
-      const search = new URLSearchParams(query).toString()
-      if (host.nav.depth() === 0) host.nav.reLaunch(`/${path}${search ? `?${search}` : ''}`)
-      else host.nav.push(`/${path}${search ? `?${search}` : ''}`)
+    openEntry(path, query = {}) {
+      const url = formatUrl(path, query)
+      if (host.nav.depth() === 0) host.nav.reLaunch(url)
+      else host.nav.push(url)
       const entry = host.nav.current()
       if (entry === undefined) throw new Error(`cannot open ${path}`)
+      return entry
+    },
+    open(factory, query = {}, path = TEST_ROUTE.path) {
+      const entry = app.openEntry(path, query)
       const screen = factory(services)
       host.nav.attach(entry.id, screen)
       return screen

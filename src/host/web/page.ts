@@ -1,0 +1,4 @@
+/** Where the app was served from. */
+export function pageOrigin(): { hostname: string; secure: boolean } {
+  return { hostname: location.hostname, secure: location.protocol === 'https:' }
+}
