@@ -11,10 +11,20 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
+    Popup: typeof import('./src/components/Popup/Popup.vue')['default']
     PullList: typeof import('./src/components/PullList/PullList.vue')['default']
-    VanEmpty: typeof import('vant/es')['Empty']
-    VanList: typeof import('vant/es')['List']
-    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    RulePopup: typeof import('./src/components/rulePopup/rulePopup.vue')['default']
+    Tabbar: typeof import('./src/components/Tabbar/Tabbar.vue')['default']
+    TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']
+    Update: typeof import('./src/components/update/update.vue')['default']
+    VanButton: typeof import('vant/es')['Button']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanImagePreview: typeof import('vant/es')['ImagePreview']
+    VanLoading: typeof import('vant/es')['Loading']
+    VanPopup: typeof import('vant/es')['Popup']
+    WxtPopup: typeof import('./src/components/wxtPopup/wxtPopup.vue')['default']
+    ZhanWei: typeof import('./src/components/zhanWei/zhanWei.vue')['default']
   }
 }

@@ -11,6 +11,7 @@ import { registerPaymentRoutes } from './routes/payment.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
+import { registerVersionRoutes } from './routes/version.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
@@ -80,6 +81,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerTextRoutes(app)
   registerPaymentRoutes(app)
   registerStaticImageRoutes(app)
+  registerVersionRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, { root: settings.distDir, prefix: '/' })
