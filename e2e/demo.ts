@@ -1,29 +1,14 @@
 // Talks to the demo server's test-mode routes: scripted answers and the request log.
 import type { APIRequestContext } from '@playwright/test'
-
-export interface ScriptedAnswer {
-  status?: number
-  msg?: string
-  info?: unknown
-  raw?: string
-  httpCode?: number
-  delayMs?: number
-  times?: number
-}
+import type { LoggedRequest, ScriptedAnswer } from '../demo/routes/testing.ts'
 
 export async function resetDemo(request: APIRequestContext): Promise<void> {
   await request.post('/demo/reset')
 }
 
-export async function scriptAnswer(request: APIRequestContext, endpoint: string, answer: ScriptedAnswer): Promise<void> {
+export async function scriptAnswer(request: APIRequestContext, endpoint: string, answer: Omit<ScriptedAnswer, 'endpoint'>): Promise<void> {
   const reply = await request.post('/demo/script', { data: { endpoint, ...answer } })
   if (!reply.ok()) throw new Error(`script ${endpoint}: HTTP ${reply.status()}`)
-}
-
-interface LoggedRequest {
-  endpoint: string
-  body: unknown
-  headers: string[]
 }
 
 /** Bodies the demo server received for an endpoint since the last reset. */

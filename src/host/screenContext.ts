@@ -5,6 +5,8 @@ import type { ScreenHooks } from './types'
 export interface ScreenContext {
   readonly id: number
   attach(hooks: ScreenHooks): void
+  /** Registers the closer of a sheet or popup now open; a back press closes it first. Answers its removal. */
+  guardBack(close: () => void): () => void
 }
 
 export const screenContextKey: InjectionKey<ScreenContext> = Symbol('screen')

@@ -235,6 +235,24 @@ describe('back press', () => {
     expect(names()).toEqual(['a'])
   })
 
+  it('closes what a screen opened, newest first, before the screen itself', () => {
+    const { stack, names, keepOnBack } = setup()
+    stack.start(HOME)
+    stack.push('/pages/a/a')
+    keepOnBack.add('a')
+    const closed: string[] = []
+    const entry = stack.current()?.id ?? 0
+    stack.guardBack(entry, () => closed.push('sheet'))
+    const releasePopup = stack.guardBack(entry, () => closed.push('popup'))
+    expect(stack.pressBack()).toBe('handled')
+    expect(closed).toEqual(['popup'])
+    releasePopup()
+    releasePopup()
+    expect(stack.pressBack()).toBe('handled')
+    expect(closed).toEqual(['popup', 'sheet'])
+    expect(names()).toEqual(['home', 'a'])
+  })
+
   it('exits on an empty stack', () => {
     const { stack } = setup([route('a')])
     expect(stack.pressBack()).toBe('exit')

@@ -15,6 +15,8 @@ export interface StackEntry extends ScreenEntry {
 
 interface LiveEntry extends StackEntry {
   hooks?: ScreenHooks
+  /** Closers of sheets and popups open on this screen, newest last. */
+  backGuards: (() => void)[]
 }
 
 /** What a press of the phone or browser back button did. */
@@ -27,6 +29,8 @@ export interface ScreenStack extends Navigation {
   mains: () => readonly StackEntry[]
   /** The screen instance of an entry hands over its hooks; it then loads (and shows when on top). */
   attach: (id: number, hooks: ScreenHooks) => void
+  /** Something opened on a screen closes on a back press before the screen does; the answer removes it. */
+  guardBack: (id: number, close: () => void) => () => void
   /** Opens the first screen: the url when it is a known route, otherwise the home route. */
   start: (url: string) => boolean
   pressBack: () => BackPressResult
@@ -62,7 +66,7 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
   }
 
   function create(route: RouteInfo, query: Query): LiveEntry {
-    return { id: nextId++, route, query, title: route.title }
+    return { id: nextId++, route, query, title: route.title, backGuards: [] }
   }
 
   function hide(entry: LiveEntry | undefined) {
@@ -85,6 +89,10 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
     for (let entry = stack.pop(); entry !== undefined; entry = stack.pop()) {
       if (entry === top || !entry.route.main) unload(entry)
     }
+  }
+
+  function live(id: number): LiveEntry | undefined {
+    return stack.find((e) => e.id === id) ?? [...mainEntries.values()].find((e) => e.id === id)
   }
 
   function mainEntry(route: RouteInfo): LiveEntry {
@@ -161,11 +169,19 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
     entries: () => stack,
     mains: () => [...mainEntries.values()],
     attach(id, hooks) {
-      const entry = stack.find((e) => e.id === id) ?? [...mainEntries.values()].find((e) => e.id === id)
+      const entry = live(id)
       if (entry === undefined || entry.hooks !== undefined) return
       entry.hooks = hooks
       hooks.onLoad?.(entry.query)
       if (entry === topEntry()) show(entry)
+    },
+    guardBack(id, close) {
+      const guards = live(id)?.backGuards ?? []
+      guards.push(close)
+      return () => {
+        const index = guards.indexOf(close)
+        if (index >= 0) guards.splice(index, 1)
+      }
     },
     start(url) {
       const target = resolve(url)
@@ -174,6 +190,11 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
     },
     pressBack() {
       const entry = topEntry()
+      const guard = entry?.backGuards.at(-1)
+      if (guard !== undefined) {
+        guard()
+        return 'handled'
+      }
       if (entry?.hooks?.onBackPress?.() === true) return 'handled'
       if (stack.length > 1) {
         stackApi.back(1)

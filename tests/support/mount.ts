@@ -16,9 +16,18 @@ export function mountWith(app: TestApp, component: Component, options: Component
   })
 }
 
+/** The context the stack gives a screen opened on top of the fake stack at `path`. */
+export function screenContextFor(app: TestApp, path: string, query: Record<string, string> = {}): ScreenContext {
+  const entry = app.openEntry(path, query)
+  return {
+    id: entry.id,
+    attach: (hooks) => app.host.nav.attach(entry.id, hooks),
+    guardBack: (close) => app.host.nav.guardBack(entry.id, close),
+  }
+}
+
 /** A screen view, as the top screen of the fake stack opened at `path` with `query`. */
 export function mountScreen(app: TestApp, view: Component, path: string, query: Record<string, string> = {}, props: Props = {}) {
-  const entry = app.openEntry(path, query)
-  const context: ScreenContext = { id: entry.id, attach: (hooks) => app.host.nav.attach(entry.id, hooks) }
+  const context = screenContextFor(app, path, query)
   return mountWith(app, view, { props, global: { provide: { [screenContextKey as symbol]: context } } })
 }

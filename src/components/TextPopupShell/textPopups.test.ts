@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { IMG_HOST, testApp } from '../../../tests/support/testApp'
-import { mountWith } from '../../../tests/support/mount'
+import { mountWith, screenContextFor } from '../../../tests/support/mount'
+import { screenContextKey } from '@/host/screenContext'
 import Popup from '../Popup/Popup.vue'
 import WxtPopup from '../wxtPopup/wxtPopup.vue'
 import RulePopup from '../rulePopup/rulePopup.vue'
@@ -64,6 +65,22 @@ describe.each(POPUPS)('%s', (_name, component, pictures, expectedPictures) => {
     await wrapper.vm.$nextTick()
     await wrapper.get('.van-overlay').trigger('click')
     expect(isOpen(wrapper)).toBe(open)
+  })
+
+  it('closes on a back press before its screen goes back', async () => {
+    const app = testApp()
+    app.openEntry('pages/setting/setting')
+    const context = screenContextFor(app, 'pages/editMine/editMine')
+    const wrapper = mountWith(app, component, {
+      props: { ...pictures, content: '<p>规则</p>' },
+      global: { provide: { [screenContextKey as symbol]: context } },
+    })
+    ;(wrapper.vm as unknown as PopupControls).open()
+    await wrapper.vm.$nextTick()
+    expect(app.host.nav.pressBack()).toBe('handled')
+    await wrapper.vm.$nextTick()
+    expect(isOpen(wrapper)).toBe(false)
+    expect(app.host.nav.pressBack()).toBe('popped')
   })
 
   it('renders the content sanitised on its pictures from the image host', async () => {
