@@ -4,3 +4,10 @@ export interface SinglePage {
   /** Only the home notice carries it. */
   content2?: string
 }
+
+/** A banner's text handed to the rich-text screen. */
+export interface RichData {
+  title: string
+  /** HTML. */
+  content: string
+}

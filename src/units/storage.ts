@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from '@/host/types'
 import type { UserInfo } from '@/types/user'
+import type { RichData } from '@/types/texts'
 
 /** What the app keeps in storage, by key. */
 export interface StoredValues {
@@ -9,6 +10,8 @@ export interface StoredValues {
   MY_fh: boolean
   /** 1 once the socket has connected; 0 after launch and every hide. */
   my_socket: 0 | 1
+  /** A home banner handed to the rich-text screen, which removes it. */
+  richData: RichData
 }
 
 export type StorageKey = keyof StoredValues
