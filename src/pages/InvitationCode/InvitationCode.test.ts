@@ -1,0 +1,43 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testApp } from '../../../tests/support/testApp'
+import { createInvitationCode } from './InvitationCode'
+
+const ROUTE = 'pages/InvitationCode/InvitationCode'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('InvitationCode: 确定', () => {
+  it('refuses an empty code and sends nothing', () => {
+    const app = testApp()
+    app.open(createInvitationCode, {}, ROUTE).confirm()
+    expect(app.host.toasts).toEqual([{ title: '邀请码不能为空', icon: 'none', duration: 2000 }])
+    expect(app.host.requests).toEqual([])
+  })
+
+  it('sends the code as typed with the spinner and stays with it after the binding', async () => {
+    const app = testApp().answer('add_code', { status: 0 })
+    const screen = app.open(createInvitationCode, {}, ROUTE)
+    screen.state.code = ' 10001'
+    screen.confirm()
+    expect(app.host.loading.visible).toBe(true)
+    await app.settle()
+    expect(app.sent('add_code')).toEqual([{ code: ' 10001' }])
+    expect(app.host.toasts).toEqual([{ title: '绑定成功', icon: 'none', duration: 2000 }])
+    expect(app.host.nav.current()?.route.path).toBe(ROUTE)
+    expect(screen.state.code).toBe(' 10001')
+  })
+
+  it('shows only the server message of a refusal', async () => {
+    const app = testApp().answer('add_code', { status: 1, msg: '邀请码不存在' })
+    const screen = app.open(createInvitationCode, {}, ROUTE)
+    screen.state.code = '404'
+    screen.confirm()
+    await app.settle()
+    expect(app.host.toasts.map((t) => t.title)).toEqual(['邀请码不存在'])
+  })
+})

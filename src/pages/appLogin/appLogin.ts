@@ -1,0 +1,108 @@
+// The SMS login: phone number, code and consent; a good login stores the token, refreshes
+// the user record and goes to the home screen.
+
+import { reactive, type ComputedRef } from 'vue'
+import { ENTRY_ROUTE } from '@/config/routes'
+import type { ScreenHooks } from '@/host/types'
+import { formatUrl } from '@/host/url'
+import type { LoginAnswer } from '@/types/login'
+import type { Services } from '@/units/services'
+import { createCodeCountdown } from '@/units/codeCountdown'
+import { readField, readText } from '@/units/envelope'
+import { isMobile } from '@/units/mobile'
+
+const AGREEMENT = 'pages/Agreement/Agreement'
+/** `danye` type ids of the two agreements. */
+const USER_AGREEMENT = '3'
+const PRIVACY_POLICY = '9'
+/** The switch to a main screen. */
+const SWITCH_TAB = 4
+
+/** A screen without hooks of its own: the form and its taps. */
+export interface AppLoginScreen extends ScreenHooks {
+  state: { mobile: string; code: string; agreed: boolean }
+  pictures: { logo: string; ticked: string }
+  /** "获取验证码", or the seconds left. */
+  codeLabel: ComputedRef<string>
+  getCode: () => void
+  login: () => void
+  toggleAgreed: () => void
+  openUserAgreement: () => void
+  openPrivacyPolicy: () => void
+}
+
+export function createAppLogin({ request, Common, storage, BaseImg }: Services): AppLoginScreen {
+  const state = reactive({ mobile: '', code: '', agreed: false })
+  // Not stopped on unload: the countdown runs on to zero.
+  const countdown = createCodeCountdown()
+
+  const pictures = {
+    logo: BaseImg('/static/img/icon_chengbei.png'),
+    ticked: BaseImg('/static/img/icon_btn_true.png'),
+  }
+
+  function getCode() {
+    if (!isMobile(state.mobile)) {
+      Common.commonToast('手机号格式不正确')
+      return
+    }
+    if (countdown.running.value) return
+    request({
+      url: 'send_sms',
+      data: { mobile: Number(state.mobile) },
+      Loading: true,
+      success: () => countdown.start(),
+    })
+  }
+
+  /** The toast of the first check that fails, in the order of the form. */
+  function refusal(code: string): string | undefined {
+    if (!isMobile(state.mobile)) return '手机号格式不正确'
+    if (code === '') return '验证码不能为空'
+    if (!state.agreed) return '请阅读并同意【用户协议】和 【隐私协议】'
+    return undefined
+  }
+
+  function enterHome() {
+    Common.userInfoUpData((profile) => {
+      if (profile !== '') Common.commonJump(ENTRY_ROUTE, SWITCH_TAB)
+    })
+  }
+
+  function login() {
+    const code = state.code.trim()
+    const refused = refusal(code)
+    if (refused !== undefined) {
+      Common.commonToast(refused)
+      return
+    }
+    request<LoginAnswer>({
+      url: 'app_login',
+      data: { mobile: Number(state.mobile), code },
+      Loading: true,
+      success: (answer) => {
+        const token = readText(readField(answer, 'token'))
+        if (token === '') return
+        storage.set('token', token)
+        enterHome()
+      },
+    })
+  }
+
+  function toggleAgreed() {
+    state.agreed = !state.agreed
+  }
+
+  const openAgreement = (type: string) => Common.commonJump(formatUrl(AGREEMENT, { type }))
+
+  return {
+    state,
+    pictures,
+    codeLabel: countdown.label,
+    getCode,
+    login,
+    toggleAgreed,
+    openUserAgreement: () => openAgreement(USER_AGREEMENT),
+    openPrivacyPolicy: () => openAgreement(PRIVACY_POLICY),
+  }
+}

@@ -1,0 +1,4 @@
+/** The `info` of `app_login`. */
+export interface LoginAnswer {
+  token: string
+}
