@@ -1,0 +1,69 @@
+// The real-name form: legal name, identity card number and a phone confirmed by an SMS code.
+// The form lives only in this screen: nothing of it is stored or logged.
+
+import { reactive } from 'vue'
+import type { Services } from '@/units/services'
+import { createCodeCountdown } from '@/units/codeCountdown'
+import { isMobile } from '@/units/mobile'
+
+/** `send_sms` purpose of the real-name code. */
+const REAL_NAME_CODE = 2
+const BACK_DELAY_MS = 1000
+
+export function createAuth({ request, Common, BaseImg }: Services) {
+  const form = reactive({ real_name: '', id_number: '', mobile: '', code: '' })
+  const countdown = createCodeCountdown()
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+
+  const pictures = {
+    banner: BaseImg('/static/img/auth_231116_1.png'),
+    submit: BaseImg('/static/img/shenQing_2.png'),
+  }
+
+  function getCode() {
+    if (!isMobile(form.mobile)) {
+      Common.commonToast('手机号格式不正确')
+      return
+    }
+    if (countdown.running.value) return
+    request({
+      url: 'send_sms',
+      data: { mobile: form.mobile, type: REAL_NAME_CODE },
+      Loading: true,
+      success: () => countdown.start(),
+    })
+  }
+
+  /** The first empty field's toast, in the order of the form. */
+  function missingField(body: typeof form): string | undefined {
+    if (body.real_name === '') return '请填写您的真实姓名'
+    if (body.id_number === '') return '请填写您的身份证号'
+    if (body.mobile === '') return '请填写您的手机号'
+    if (body.code === '') return '请填写您的验证码'
+    return undefined
+  }
+
+  function submit() {
+    const body = { ...form, real_name: form.real_name.trim(), id_number: form.id_number.trim() }
+    const missing = missingField(body)
+    if (missing !== undefined) {
+      Common.commonToast(missing)
+      return
+    }
+    request({
+      url: 'id_number_auth',
+      data: body,
+      Loading: true,
+      success: () => {
+        Common.commonToast('认证成功')
+        backTimer = setTimeout(() => Common.commonJump('', 5), BACK_DELAY_MS)
+      },
+    })
+  }
+
+  function onUnload() {
+    clearTimeout(backTimer)
+  }
+
+  return { form, pictures, codeLabel: countdown.label, getCode, submit, onUnload }
+}
