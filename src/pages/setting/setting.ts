@@ -1,0 +1,59 @@
+// The settings screen: address book, agreements, account deletion, the filing line and logout.
+
+import type { ScreenHooks } from '@/host/types'
+import { routeUrl } from '@/config/routes'
+import type { Services } from '@/units/services'
+
+export interface SettingRow {
+  label: string
+  open: () => void
+}
+
+/** The screen needs none of the stack's hooks. */
+export interface SettingScreen extends ScreenHooks {
+  rows: SettingRow[]
+  /** The arrow picture at the end of each row. */
+  arrow: string
+  logout: () => void
+  deleteAccount: () => Promise<void>
+}
+
+const LOGIN_ROUTE = 'pages/appLogin/appLogin'
+const AGREEMENT_ROUTE = 'pages/Agreement/Agreement'
+const USER_AGREEMENT = 3
+const PRIVACY_POLICY = 9
+
+export function createSetting({ host, request, Common, BaseImg, settings, storage, socket }: Services): SettingScreen {
+  const openAgreement = (type: number) => Common.commonJump(`${routeUrl(AGREEMENT_ROUTE)}?type=${type}`)
+
+  /** Forgets the login and goes to the login screen; other stored values stay. */
+  function logout() {
+    storage.remove('user')
+    storage.remove('token')
+    // Nothing may stay logged in on the socket as the old user.
+    socket.close()
+    Common.commonToast('已退出', 'none', () => Common.commonJump(LOGIN_ROUTE, 3))
+  }
+
+  async function deleteAccount() {
+    const confirmed = await host.ui.modal({
+      title: '注销账号',
+      content: '请确定，注销账号后，用户数据会清空',
+      confirmText: '确定注销',
+      cancelText: '取消',
+      showCancel: true,
+    })
+    if (!confirmed) return
+    request({ url: 'log_off', data: {}, Loading: true, success: logout })
+  }
+
+  const rows: SettingRow[] = [
+    { label: '地址管理', open: () => Common.commonJump('pages/addressList/addressList') },
+    { label: '用户协议', open: () => openAgreement(USER_AGREEMENT) },
+    { label: '隐私协议', open: () => openAgreement(PRIVACY_POLICY) },
+    { label: '注销账号', open: () => void deleteAccount() },
+    { label: `APP备案：${settings.filingNumber}`, open: () => openAgreement(PRIVACY_POLICY) },
+  ]
+
+  return { rows, arrow: BaseImg('/static/img/icon_arrows_right.png'), logout, deleteAccount }
+}
