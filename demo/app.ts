@@ -7,11 +7,17 @@ import { registerCors } from './cors.ts'
 import { openDb } from './db.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
+import { registerProfileRoutes } from './routes/profile.ts'
+import { registerLoginRoutes } from './routes/login.ts'
+import { registerCouponRoutes } from './routes/coupons.ts'
+import { registerHomeRoutes } from './routes/home.ts'
 import { registerPaymentRoutes } from './routes/payment.ts'
+import { registerRealNameRoutes } from './routes/realName.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
 import { registerVersionRoutes } from './routes/version.ts'
+import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
@@ -24,9 +30,11 @@ export interface AppOptions {
   distDir?: string
   /** Version code that the version check offers. */
   offerVersion?: number
+  /** Where uploaded pictures are stored; `demo/data/uploads/` by default. */
+  uploadDir?: string
 }
 
-export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir'>> &
+export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir' | 'uploadDir'>> &
   Pick<AppOptions, 'smsCode' | 'offerVersion'>
 
 declare module 'fastify' {
@@ -36,6 +44,7 @@ declare module 'fastify' {
 }
 
 const DEFAULT_DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+const DEFAULT_UPLOADS = fileURLToPath(new URL('./data/uploads/', import.meta.url))
 
 function statusCodeOf(error: unknown): number {
   return typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
@@ -49,6 +58,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     dbFile: options.dbFile ?? ':memory:',
     testMode: options.testMode ?? false,
     distDir: options.distDir ?? DEFAULT_DIST,
+    uploadDir: options.uploadDir ?? DEFAULT_UPLOADS,
   }
   const app = Fastify({ logger: { level: 'warn' } })
   const db = openDb(settings.dbFile)
@@ -78,8 +88,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   if (settings.testMode) registerTestingRoutes(app)
   registerAccountRoutes(app)
+  registerProfileRoutes(app)
+  registerUploadFiles(app)
+  registerLoginRoutes(app)
+  registerCouponRoutes(app)
+  registerHomeRoutes(app)
   registerTextRoutes(app)
   registerPaymentRoutes(app)
+  registerRealNameRoutes(app)
   registerStaticImageRoutes(app)
   registerVersionRoutes(app)
 

@@ -1,5 +1,9 @@
 import Database from 'better-sqlite3'
 import { SEED_USERS } from './data-seed/users.ts'
+import { OWNED_TITLE_FRAMES, TITLE_FRAMES } from './data-seed/titleFrames.ts'
+import { CATALOGUE_TABLES } from './catalogue/schema.ts'
+import { HOME_TABLES } from './home/schema.ts'
+import { SHARE_COUPONS } from './data-seed/coupons.ts'
 
 export type Db = Database.Database
 
@@ -54,8 +58,6 @@ const TABLES: TableSetup[] = [
       ys_mini_app_id TEXT NOT NULL DEFAULT '',
       is_hfbk_pay INTEGER NOT NULL DEFAULT 0,
       jishi_tixian INTEGER NOT NULL DEFAULT 0,
-      is_news INTEGER NOT NULL DEFAULT 0,
-      is_zhou INTEGER NOT NULL DEFAULT 0,
       real_name_verified INTEGER NOT NULL DEFAULT 0
     )`,
     seed: (db) => insertRows(db, 'users', SEED_USERS),
@@ -70,6 +72,22 @@ const TABLES: TableSetup[] = [
     )`,
   },
   {
+    name: 'sms_codes',
+    // One row per code sent, the latest of a number and purpose counting; only a salted hash of the code is kept.
+    create: `CREATE TABLE IF NOT EXISTS sms_codes (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      mobile TEXT NOT NULL,
+      purpose TEXT NOT NULL CHECK (purpose IN ('login', 'real_name')),
+      salt TEXT NOT NULL,
+      code_hash TEXT NOT NULL,
+      sent_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL,
+      tries INTEGER NOT NULL DEFAULT 0,
+      used INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE INDEX IF NOT EXISTS sms_codes_by_mobile ON sms_codes (mobile, purpose)`,
+  },
+  {
     name: 'orders',
     create: `CREATE TABLE IF NOT EXISTS orders (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -78,6 +96,67 @@ const TABLES: TableSetup[] = [
       amount_cents INTEGER NOT NULL,
       purpose TEXT NOT NULL,
       state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'paid', 'closed')),
+      created_at INTEGER NOT NULL
+    )`,
+  },
+  {
+    name: 'share_coupons',
+    create: `CREATE TABLE IF NOT EXISTS share_coupons (
+      id INTEGER PRIMARY KEY,
+      hui_price_cents INTEGER NOT NULL,
+      title TEXT NOT NULL,
+      type_text TEXT NOT NULL DEFAULT '',
+      end_days INTEGER NOT NULL,
+      type INTEGER NOT NULL DEFAULT 1
+    )`,
+    seed: (db) => insertRows(db, 'share_coupons', SHARE_COUPONS),
+  },
+  {
+    name: 'user_coupons',
+    // A shared coupon is claimed once per user; coupons from elsewhere have no share_coupon_id.
+    create: `CREATE TABLE IF NOT EXISTS user_coupons (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      share_coupon_id INTEGER REFERENCES share_coupons(id),
+      hui_price_cents INTEGER NOT NULL,
+      title TEXT NOT NULL,
+      type_text TEXT NOT NULL DEFAULT '',
+      type INTEGER NOT NULL DEFAULT 1,
+      source INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL,
+      end_at INTEGER NOT NULL,
+      used INTEGER NOT NULL DEFAULT 0,
+      UNIQUE (user_id, share_coupon_id)
+    )`,
+  },
+  ...CATALOGUE_TABLES,
+  ...HOME_TABLES,
+  {
+    name: 'title_frames',
+    create: `CREATE TABLE IF NOT EXISTS title_frames (
+      cate_id INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      head_frame TEXT NOT NULL,
+      user_title TEXT NOT NULL
+    )`,
+    seed: (db) => insertRows(db, 'title_frames', TITLE_FRAMES),
+  },
+  {
+    name: 'user_title_frames',
+    create: `CREATE TABLE IF NOT EXISTS user_title_frames (
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      cate_id INTEGER NOT NULL REFERENCES title_frames(cate_id),
+      PRIMARY KEY (user_id, cate_id)
+    )`,
+    seed: (db) => insertRows(db, 'user_title_frames', OWNED_TITLE_FRAMES),
+  },
+  {
+    name: 'uploads',
+    // Pictures stored by the upload endpoints, by their own random name.
+    create: `CREATE TABLE IF NOT EXISTS uploads (
+      name TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      address TEXT NOT NULL,
       created_at INTEGER NOT NULL
     )`,
   },

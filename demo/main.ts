@@ -12,7 +12,7 @@ if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
 const app = await buildApp({
   dbFile,
   testMode: process.env.DEMO_TEST_MODE === '1',
-  smsCode: process.env.DEMO_SMS_CODE || undefined,
+  smsCode: process.env.DEMO_SMS_CODE || '123456',
   offerVersion: Number(process.env.DEMO_OFFER_VERSION) || undefined,
 })
 await attachSocketServer(app, { port: Number(process.env.SOCKET_PORT ?? 2346), host })

@@ -49,9 +49,11 @@ function label(text: string, x: number, y: number, size: number, fill: string, e
   return `<text x="${x}" y="${y}" ${FONT} font-size="${size}" fill="${fill}" text-anchor="middle" dominant-baseline="central" ${extra}>${text}</text>`
 }
 
+/** `stretch`: the picture fills whatever box it is drawn in, as a background picture does. */
 function svgOf(fileName: string) {
-  return (width: number, height: number, defs: string, body: string): string =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+  return (width: number, height: number, defs: string, body: string, stretch = false): string =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"` +
+    `${stretch ? ' preserveAspectRatio="none"' : ''}>` +
     `<title>${fileName}</title><defs>${defs}</defs>${body}</svg>`
 }
 
@@ -94,6 +96,7 @@ export function placeholderSvg(folder: string, fileName: string): string {
         linear('g', '#3a1760', '#120822') + linear('e', '#f0c766', '#8c5a12', false),
         `<rect x="3" y="3" width="744" height="414" rx="28" fill="url(#g)" stroke="url(#e)" stroke-width="4"/>` +
           label(text, 375, 210, fit(text, 600, 44), '#f0c766', 'opacity="0.45"'),
+        true,
       )
     case 'title':
       return svg(

@@ -26,8 +26,6 @@ export interface UserRow {
   ys_mini_app_id: string
   is_hfbk_pay: number
   jishi_tixian: number
-  is_news: number
-  is_zhou: number
   real_name_verified: number
 }
 

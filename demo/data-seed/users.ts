@@ -41,8 +41,6 @@ export const SEED_USERS: UserRow[] = [
     is_huiyuan_zx: 1,
     is_wx_pay: 1,
     ...ALL_ON,
-    is_news: 1,
-    is_zhou: 0,
     real_name_verified: 1,
   },
   {
@@ -62,8 +60,6 @@ export const SEED_USERS: UserRow[] = [
     is_huiyuan_zx: 0,
     is_wx_pay: 0,
     ...ALL_OFF,
-    is_news: 0,
-    is_zhou: 0,
     real_name_verified: 0,
   },
   {
@@ -83,8 +79,6 @@ export const SEED_USERS: UserRow[] = [
     is_huiyuan_zx: 1,
     is_wx_pay: 1,
     ...ALL_ON,
-    is_news: 1,
-    is_zhou: 1,
     real_name_verified: 1,
   },
   {
@@ -105,8 +99,6 @@ export const SEED_USERS: UserRow[] = [
     is_wx_pay: 1,
     ...ALL_ON,
     is_yinyang: 0,
-    is_news: 0,
-    is_zhou: 0,
     real_name_verified: 0,
   },
 ]

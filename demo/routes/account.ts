@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { UserProfile, UserRecord } from '../../src/types/user.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
+import { packFlags } from '../home/couponPacks.ts'
+import { dayNumber } from '../home/days.ts'
 import { yuan } from '../money.ts'
 import type { UserRow } from '../users.ts'
 
@@ -30,7 +32,7 @@ function userRecord(user: UserRow): UserRecord {
 }
 
 /** The `info` of `my_user`: the account flags sit beside `user_info`, not inside it. */
-export function userProfile(user: UserRow): MyUserInfo {
+export function userProfile(user: UserRow, packs: Pick<MyUserInfo, 'is_news' | 'is_zhou'>): MyUserInfo {
   return {
     user_info: userRecord(user),
     is_yinyang: user.is_yinyang,
@@ -41,8 +43,7 @@ export function userProfile(user: UserRow): MyUserInfo {
     ys_mini_app_id: user.ys_mini_app_id,
     is_hfbk_pay: user.is_hfbk_pay,
     jishi_tixian: user.jishi_tixian,
-    is_news: user.is_news,
-    is_zhou: user.is_zhou,
+    ...packs,
     recharge: [...RECHARGE_AMOUNTS],
   }
 }
@@ -51,7 +52,7 @@ export function registerAccountRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'my_user',
-    withLogin(({ user }) => ok(userProfile(user))),
+    withLogin(({ db, user }) => ok(userProfile(user, packFlags(db, user.id, dayNumber())))),
   )
   defineEndpoint(
     app,

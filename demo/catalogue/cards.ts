@@ -1,0 +1,49 @@
+import type { BoxGoodsCard } from '../../src/types/box.ts'
+import type { PagedList } from '../../src/types/paged.ts'
+import type { Db } from '../db.ts'
+import { yuan } from '../money.ts'
+
+export const PAGE_SIZE = 10
+
+interface CardRow {
+  id: number
+  imgurl: string
+  type_name: string
+  is_news: number
+  title: string
+  price_cents: number
+  current_num: number
+  stock: number
+  fu_title: string
+}
+
+// The box on sale is the first one with pieces left; 0 when the goods is sold out.
+const CARD_COLUMNS = `box_goods.id, imgurl, type_name, is_news, title, price_cents, fu_title,
+  (SELECT COUNT(*) FROM boxes WHERE boxes.goods_id = box_goods.id) AS stock,
+  COALESCE((SELECT MIN(num) FROM box_stock WHERE box_stock.goods_id = box_goods.id AND stock_yu > 0), 0) AS current_num`
+
+function card(row: CardRow): BoxGoodsCard {
+  return {
+    id: row.id,
+    imgurl: row.imgurl,
+    type_name: row.type_name,
+    is_news: row.is_news,
+    title: row.title,
+    price: yuan(row.price_cents),
+    current_num: row.current_num,
+    stock: row.stock,
+    fu_title: row.fu_title,
+  }
+}
+
+/** One page (1-based) of the goods on a home tab. */
+export function homeTabPage(db: Db, homeTab: number, page: number): PagedList<BoxGoodsCard> {
+  const rows = db
+    .prepare<[number, number, number], CardRow>(
+      `SELECT ${CARD_COLUMNS} FROM box_goods WHERE home_tab = ? ORDER BY box_goods.id LIMIT ? OFFSET ?`,
+    )
+    .all(homeTab, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+  const total =
+    db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM box_goods WHERE home_tab = ?').get(homeTab)?.n ?? 0
+  return { data: rows.map(card), total }
+}
