@@ -11,6 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
+    CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
@@ -20,10 +22,18 @@ declare module 'vue' {
     TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']
     Update: typeof import('./src/components/update/update.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanEmpty: typeof import('vant/es')['Empty']
+    VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanImagePreview: typeof import('vant/es')['ImagePreview']
+    VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']
+    VanNoticeBar: typeof import('vant/es')['NoticeBar']
     VanPopup: typeof import('vant/es')['Popup']
+    VanProgress: typeof import('vant/es')['Progress']
+    VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
     WxtPopup: typeof import('./src/components/wxtPopup/wxtPopup.vue')['default']
     ZhanWei: typeof import('./src/components/zhanWei/zhanWei.vue')['default']
   }

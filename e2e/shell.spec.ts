@@ -14,9 +14,10 @@ test('a route opened by its address renders with its title and server text', asy
   await expect(page.locator('.html-view')).not.toBeEmpty()
 })
 
-test('an unknown address shows a clear message, not a blank page', async ({ page }) => {
+test('an unknown address opens the home screen, not a blank page', async ({ page }) => {
   await page.goto('/#/pages/nowhere/nowhere')
-  await expect(page.getByText('页面不存在')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await expect(page.getByRole('tab', { name: '擂台赛' })).toBeVisible()
 })
 
 test('a not-logged-in answer shows its toast and offers the login', async ({ page, request }) => {

@@ -1,0 +1,9 @@
+import type { ExtractPublicPropTypes, PropType } from 'vue'
+import type { Coupon } from '@/types/coupon'
+
+export const couponRowProps = {
+  /** A coupon of a claim popup, whose `end_time` is a number of days. */
+  coupon: { type: Object as PropType<Coupon>, required: true },
+} as const
+
+export type CouponRowProps = ExtractPublicPropTypes<typeof couponRowProps>

@@ -1,0 +1,150 @@
+// The home screen: banners and notice, the tiles, the box tabs with their paged list,
+// the daily sign-in and the coupon packs offered on every show.
+
+import { nextTick, reactive } from 'vue'
+import { formatUrl } from '@/host/url'
+import { routeUrl } from '@/config/routes'
+import { createTabbar } from '@/components/Tabbar/tabbar'
+import type { BoxGoodsCard } from '@/types/box'
+import type { Banner, HomeBanners, HomeGoodsPage } from '@/types/home'
+import type { SinglePage } from '@/types/texts'
+import type { Services } from '@/units/services'
+import { createPagedList } from '@/units/pagedList'
+import { isFilledRecord, isRecord, readField, readNumber, readText } from '@/units/envelope'
+import { storedToken } from '@/units/storage'
+import { createCouponPacks } from './couponPacks'
+import { HOME_BOX_TABS, SIGN_IN_TILE, tilesFor, type HomeTile } from './homeTables'
+import { createSignIn } from './signIn'
+
+/** The home notice: `content` for the rules popup, `content2` for the notice line. */
+const NOTICE_TYPE = 18
+
+export function createHome(services: Services) {
+  const { request, Common, storage } = services
+  const tabbar = createTabbar(services)
+  const signIn = createSignIn(services)
+  const packs = createCouponPacks(services)
+
+  const state = reactive({
+    banners: [] as Banner[],
+    /** Chat-group QR picture; empty: no group button. */
+    groupCode: '',
+    /** Rules popup HTML; render only through the sanitising HTML component. */
+    rules: '',
+    notice: '',
+    /** Empty until the first list answer. */
+    tiles: [] as readonly HomeTile[],
+    tab: 0,
+  })
+
+  const goods = createPagedList<BoxGoodsCard>({ load: loadGoodsPage })
+
+  function loadGoodsPage(page: number) {
+    // An answer for a tab no longer shown only rebuilds the tiles.
+    const tab = state.tab
+    const stillShown = () => tab === state.tab
+    const failed = () => {
+      if (stillShown()) goods.failed(page)
+    }
+    request<HomeGoodsPage>({
+      url: 'goods_list2',
+      data: { page, type_id: HOME_BOX_TABS[tab]?.type_id ?? '' },
+      success: (info) => {
+        state.tiles = tilesFor(readField(info, 'is_huiyuan_zx'))
+        if (!stillShown()) return
+        const rows = isRecord(info) && Array.isArray(info.data) ? info.data : []
+        goods.receive(page, rows, readNumber(readField(info, 'total'), 0))
+      },
+      error: failed,
+      fail: failed,
+    })
+  }
+
+  function loadBanners() {
+    request<HomeBanners>({
+      url: 'imgandnotice',
+      data: {},
+      success: (info) => {
+        const banners = readField(info, 'img')
+        state.banners = Array.isArray(banners) ? banners.filter(isRecord).map(readBanner) : []
+        state.groupCode = readText(readField(info, 'group_code'))
+      },
+    })
+  }
+
+  function loadNotice() {
+    request<SinglePage>({
+      url: 'danye',
+      data: { type_id: NOTICE_TYPE },
+      success: (page) => {
+        if (!isFilledRecord(page)) return
+        state.rules = readText(page.content)
+        state.notice = readText(page.content2)
+      },
+    })
+  }
+
+  function onLoad() {
+    loadBanners()
+    loadNotice()
+    goods.start()
+  }
+
+  function onShow() {
+    Common.userInfoUpData((profile) => {
+      if (profile !== '') packs.forEach((pack) => pack.offer())
+    })
+    if (storedToken(storage) !== '') signIn.load()
+    void nextTick(() => tabbar.createdList())
+  }
+
+  function openBanner(banner: Banner) {
+    storage.set('richData', { title: banner.title, content: banner.content })
+    Common.commonJump(routeUrl('pages/rich-text/rich-text'))
+  }
+
+  function openTile(tile: HomeTile) {
+    if (tile.type === SIGN_IN_TILE) signIn.openPopup()
+    else Common.commonJump(tile.path)
+  }
+
+  /** Another tab restarts the list at page 1; its rows stay until that page replaces them. */
+  function selectTab(index: number) {
+    if (index === state.tab) return
+    state.tab = index
+    goods.restart()
+  }
+
+  function openCard(card: BoxGoodsCard) {
+    Common.commonJump(formatUrl('pages/cbDetail/cbDetail', { id: readText(card.id) }))
+  }
+
+  function openGroup() {
+    if (state.groupCode !== '') Common.previewImage(state.groupCode)
+  }
+
+  function openBag() {
+    Common.commonJump('pages/bag/bag', 3)
+  }
+
+  return {
+    state,
+    goods,
+    tabbar,
+    signIn,
+    packs,
+    tabs: HOME_BOX_TABS,
+    onLoad,
+    onShow,
+    openBanner,
+    openTile,
+    selectTab,
+    openCard,
+    openGroup,
+    openBag,
+  }
+}
+
+function readBanner(banner: Record<string, unknown>): Banner {
+  return { url: readText(banner.url), title: readText(banner.title), content: readText(banner.content) }
+}

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+// The rules popup renders its HTML through DOMPurify, which needs jsdom.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
+import { testApp } from '../../../tests/support/testApp'
+import { envelope } from '../../../tests/support/fakeHost'
+import { mountScreen } from '../../../tests/support/mount'
+import Home from './home.vue'
+
+const ROUTE = 'pages/home/home'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const shown = (popup: DOMWrapper<HTMLElement>) => popup.element.style.display !== 'none'
+const openPopups = (wrapper: VueWrapper) => wrapper.findAll<HTMLElement>('.van-popup').filter(shown)
+
+describe('home view', () => {
+  it('opens the rules from the notice line only once the rules text has arrived', async () => {
+    const app = testApp().answer('danye', envelope(0, { content: '<p>购买须知</p>', content2: '欢迎光临' }, '', 300))
+    const wrapper = mountScreen(app, Home, ROUTE)
+    await wrapper.get('.home__notice').trigger('click')
+    expect(openPopups(wrapper)).toHaveLength(0)
+
+    await app.settle(400)
+    expect(wrapper.get('.home__notice').text()).toContain('欢迎光临')
+    await wrapper.get('.home__notice').trigger('click')
+    expect(openPopups(wrapper).map((popup) => popup.text())).toEqual([expect.stringContaining('购买须知')])
+  })
+
+  it('closes the open coupon packs on back presses before the screen', async () => {
+    const offer = envelope(0, { list: [{ id: 1, hui_price: 5 }] })
+    const app = testApp()
+      .answer('my_user', envelope(0, { user_info: { id: 7 }, is_yinyang: 0 }))
+      .answer('eject_coupon', offer)
+      .answer('eject_coupon2', offer)
+    app.services.storage.set('token', 'tk')
+    const wrapper = mountScreen(app, Home, ROUTE)
+    await app.settle()
+    expect(openPopups(wrapper)).toHaveLength(2)
+
+    for (const left of [1, 0]) {
+      expect(app.host.nav.pressBack()).toBe('handled')
+      await wrapper.vm.$nextTick()
+      expect(openPopups(wrapper)).toHaveLength(left)
+    }
+    expect(app.host.nav.pressBack()).toBe('exit')
+  })
+})
