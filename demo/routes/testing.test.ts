@@ -95,6 +95,18 @@ describe('request log and reset', () => {
     expect((await app.inject({ method: 'GET', url: '/demo/requests' })).json()).toEqual({ requests: [] })
     expect((await danye()).json()).toMatchObject({ status: 0 })
   })
+
+  it('keeps no SMS code or ID number of a logged body', async () => {
+    app = await testApp({ testMode: true })
+    await callApi(app, 'id_number_auth', { real_name: '张三', id_number: '11010519491231002X', mobile: '13800000000', code: '123456' })
+    const listed = await app.inject({ method: 'GET', url: '/demo/requests?endpoint=id_number_auth' })
+    expect(listed.json<{ requests: LoggedRequest[] }>().requests[0]?.body).toEqual({
+      real_name: '张三',
+      id_number: '***',
+      mobile: '13800000000',
+      code: '***',
+    })
+  })
 })
 
 describe('test tokens', () => {

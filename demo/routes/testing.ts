@@ -44,6 +44,13 @@ const tokenSchema = {
   properties: { user_id: { type: 'integer' } },
 } as const
 
+/** Fields whose values the request log never keeps: codes, ID and card numbers, tokens. */
+const SECRET_FIELDS = new Set(['code', 'id_number', 'idcard', 'card_no', 'bank_card', 'token', 'password'])
+
+function withoutSecrets(body: Body): Body {
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_FIELDS.has(key) ? '***' : value]))
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
@@ -65,7 +72,7 @@ export function registerTestingRoutes(app: FastifyInstance): void {
   app.addHook('preHandler', async (request, reply) => {
     const endpoint = request.method === 'POST' ? endpointName(request.url) : null
     if (endpoint === null) return
-    log.push({ endpoint, body: plainBody(request.body), headers: Object.keys(request.headers) })
+    log.push({ endpoint, body: withoutSecrets(plainBody(request.body)), headers: Object.keys(request.headers) })
     const script = takeScript(endpoint)
     if (!script) return
     if (script.delayMs) await wait(script.delayMs)
