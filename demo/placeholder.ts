@@ -1,6 +1,8 @@
 // Generated stand-ins for the image host's pictures, styled for the app's dark screens.
 // Names reach here only after the route has limited them to [A-Za-z0-9_.-], so they need no escaping.
 
+import { PICTURE_LABELS } from './data-seed/pictureLabels.ts'
+
 export type PlaceholderKind = 'button' | 'icon' | 'panel' | 'title' | 'avatar' | 'frame' | 'badge' | 'tab' | 'tile'
 
 const PREFIX_KINDS: [string, PlaceholderKind][] = [
@@ -71,7 +73,7 @@ export function placeholderSvg(folder: string, fileName: string): string {
   const name = fileName.replace(/\.[^.]*$/, '')
   const svg = svgOf(fileName)
   const kind = placeholderKind(folder, name)
-  const text = words(name)
+  const text = PICTURE_LABELS[name] ?? words(name)
   switch (kind) {
     case 'button':
       return svg(

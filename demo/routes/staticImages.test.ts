@@ -25,20 +25,21 @@ function get(url: string) {
 
 describe('placeholder pictures', () => {
   it('answers a labelled SVG that browsers cache for a day', async () => {
-    const response = await get('/static/img/btn_scan_get.png')
+    const response = await get('/static/img/btn_mall_buy.png')
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(response.headers['cache-control']).toBe('public, max-age=86400')
     expect(response.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/)
-    expect(response.body).toContain('<title>btn_scan_get.png</title>')
-    expect(response.body).toContain('>scan get</text>')
+    expect(response.body).toContain('<title>btn_mall_buy.png</title>')
+    expect(response.body).toContain('>mall buy</text>')
   })
 
   it.each([
-    ['/static/img2/icon_home_close.png', '>home close</text>'],
+    ['/static/img2/icon_mall_close.png', '>mall close</text>'],
     ['/static/img/deep/er/w_728_1.jpg', '>w_728_1</text>'],
-    ['/static/star/text_rule_gmsm_2.png', '>rule gmsm 2</text>'],
+    ['/static/star/text_rule_star_2.png', '>rule star 2</text>'],
     ['/static/tabbar/mine_on.png', '>M</text>'],
+    ['/static/img/bg_nav2Act_2.png', '>一番赏</text>'],
   ])('serves %s from any image folder and below', async (url, label) => {
     const response = await get(url)
     expect(response.statusCode).toBe(200)
