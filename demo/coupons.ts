@@ -1,9 +1,11 @@
+import type { Coupon } from '../src/types/coupon.ts'
 import type { Db } from './db.ts'
+import { yuan } from './money.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** A coupon handed out by QR code. */
-export interface ShareCouponRow {
+/** A coupon as it is handed out, by QR code or in a pack. */
+export interface CouponTemplate {
   id: number
   hui_price_cents: number
   title: string
@@ -14,18 +16,51 @@ export interface ShareCouponRow {
   type: number
 }
 
-export function findShareCoupon(db: Db, id: number): ShareCouponRow | null {
-  return db.prepare<[number], ShareCouponRow>('SELECT * FROM share_coupons WHERE id = ?').get(id) ?? null
+/** Where a user's coupon came from: a shared coupon, claimed once per user, or another `source` (a pack). */
+export interface CouponOrigin {
+  shareCouponId?: number
+  source?: number
 }
 
-/** Gives the user a shared coupon: the id of the user's coupon, or null when the user claimed it before. */
-export function claimShareCoupon(db: Db, userId: number, coupon: ShareCouponRow, now = Date.now()): number | null {
+export function findShareCoupon(db: Db, id: number): CouponTemplate | null {
+  return db.prepare<[number], CouponTemplate>('SELECT * FROM share_coupons WHERE id = ?').get(id) ?? null
+}
+
+/** Gives the user a coupon holding `end_days` from now: the id of the user's coupon, or null when the user holds this shared coupon already. */
+export function grantCoupon(db: Db, userId: number, coupon: CouponTemplate, origin: CouponOrigin, now: number): number | null {
   const result = db
     .prepare(
       `INSERT OR IGNORE INTO user_coupons
-        (user_id, share_coupon_id, hui_price_cents, title, type_text, type, created_at, end_at)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        (user_id, share_coupon_id, hui_price_cents, title, type_text, type, source, created_at, end_at)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, coupon.id, coupon.hui_price_cents, coupon.title, coupon.type_text, coupon.type, now, now + coupon.end_days * DAY_MS)
+    .run(
+      userId,
+      origin.shareCouponId ?? null,
+      coupon.hui_price_cents,
+      coupon.title,
+      coupon.type_text,
+      coupon.type,
+      origin.source ?? 0,
+      now,
+      now + coupon.end_days * DAY_MS,
+    )
   return result.changes === 1 ? Number(result.lastInsertRowid) : null
+}
+
+/** Gives the user a shared coupon: the id of the user's coupon, or null when the user claimed it before. */
+export function claimShareCoupon(db: Db, userId: number, coupon: CouponTemplate, now = Date.now()): number | null {
+  return grantCoupon(db, userId, coupon, { shareCouponId: coupon.id }, now)
+}
+
+/** A coupon as a claim popup shows it (`end_time` is a number of days), under the id it goes by. */
+export function couponRecord(coupon: CouponTemplate, id = coupon.id): Coupon {
+  return {
+    id,
+    hui_price: yuan(coupon.hui_price_cents),
+    title: coupon.title,
+    type_text: coupon.type_text,
+    end_time: coupon.end_days,
+    type: coupon.type,
+  }
 }

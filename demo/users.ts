@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto'
+import type { AccountFlags } from '../src/types/user.ts'
 import type { Db } from './db.ts'
 
-/** A row of the users table. */
-export interface UserRow {
+/** A row of the users table: the account, its money in cents and the flags `my_user` sends. */
+export interface UserRow extends AccountFlags {
   id: number
   name: string
   headimg: string
@@ -18,14 +19,6 @@ export interface UserRow {
   volume_count: number
   is_huiyuan_zx: number
   is_wx_pay: number
-  is_yinyang: number
-  is_chongzhi: number
-  is_huishou: number
-  is_tixian: number
-  is_currency_money: number
-  ys_mini_app_id: string
-  is_hfbk_pay: number
-  jishi_tixian: number
   real_name_verified: number
 }
 

@@ -1,5 +1,6 @@
 import type { Banner } from '../../src/types/home.ts'
-import type { PackCoupon, PackType } from '../home/couponPacks.ts'
+import type { CouponTemplate } from '../coupons.ts'
+import type { PackType } from '../home/couponPacks.ts'
 
 export const BANNERS: Banner[] = [
   {
@@ -27,14 +28,14 @@ export const BANNERS: Banner[] = [
 
 export const GROUP_CODE = '/static/img/qr_group_chengbei.png'
 
-export const NEW_USER_PACK: PackCoupon[] = [
+export const NEW_USER_PACK: CouponTemplate[] = [
   { id: 101, hui_price_cents: 500, title: '新人立减券', type_text: '满30可用', end_days: 7, type: 1 },
   { id: 102, hui_price_cents: 1000, title: '新人满减券', type_text: '满68可用', end_days: 7, type: 1 },
   { id: 103, hui_price_cents: 2000, title: '新人大额券', type_text: '满158可用', end_days: 7, type: 1 },
   { id: 104, hui_price_cents: 800, title: '无限赏体验券', type_text: '无限赏', end_days: 7, type: 2 },
 ]
 
-export const WEEKLY_PACK: PackCoupon[] = [
+export const WEEKLY_PACK: CouponTemplate[] = [
   { id: 201, hui_price_cents: 300, title: '每周福利券', type_text: '满20可用', end_days: 3, type: 1 },
   { id: 202, hui_price_cents: 800, title: '每周满减券', type_text: '满50可用', end_days: 3, type: 1 },
   { id: 203, hui_price_cents: 500, title: '无限赏周券', type_text: '无限赏', end_days: 3, type: 2 },

@@ -4,6 +4,7 @@ import type { LoginAnswer } from '../../src/types/login.ts'
 import { isMobile } from '../../src/units/mobile.ts'
 import type { Db } from '../db.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
+import { bodyText } from '../fields.ts'
 import { findUser, issueToken, type UserRow } from '../users.ts'
 
 const REFUSED = 400
@@ -27,13 +28,6 @@ interface CodeRow {
   expires_at: number
   tries: number
   used: number
-}
-
-/** A text or number field of the body as trimmed text; anything else is empty. */
-export function bodyText(value: unknown): string {
-  if (typeof value === 'string') return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function hashCode(salt: string, code: string): Buffer {

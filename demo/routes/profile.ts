@@ -2,10 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import type { TitleFrameEntry } from '../../src/types/titleFrame.ts'
 import type { Db } from '../db.ts'
 import { defineEndpoint, ok, refuse, withLogin, type Envelope } from '../envelope.ts'
-import { integerField } from '../fields.ts'
+import { bodyText, integerField } from '../fields.ts'
 import { defineImageUpload, isOwnUpload } from '../uploads.ts'
 import type { UserRow } from '../users.ts'
-import { bodyText } from './login.ts'
 
 const REFUSED = 400
 const NICKNAME_MAX = 10

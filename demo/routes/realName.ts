@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
+import { bodyText } from '../fields.ts'
 import { isIdNumber } from '../idNumber.ts'
-import { bodyText, checkSmsCode } from './login.ts'
+import { checkSmsCode } from './login.ts'
 
 const REFUSED = 400
 

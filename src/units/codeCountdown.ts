@@ -1,4 +1,6 @@
 import { computed, reactive } from 'vue'
+import type { Services } from './services'
+import { isMobile } from './mobile'
 
 const SECONDS = 60
 const TICK_MS = 1000
@@ -30,3 +32,28 @@ export function createCodeCountdown(idleLabel = '获取验证码') {
 }
 
 export type CodeCountdown = ReturnType<typeof createCodeCountdown>
+
+/**
+ * A button that asks for an SMS code for the number in `form`: a bad number is refused with a
+ * toast, a tap while the countdown runs is ignored, else `send_sms` goes out with `body(mobile)`
+ * and the spinner, and a sent code starts the countdown.
+ */
+export function createCodeButton(
+  { request, Common }: Pick<Services, 'request' | 'Common'>,
+  form: { readonly mobile: string },
+  body: (mobile: string) => object,
+) {
+  // Not stopped on unload: the countdown runs on to zero.
+  const countdown = createCodeCountdown()
+
+  function tap() {
+    if (!isMobile(form.mobile)) {
+      Common.commonToast('手机号格式不正确')
+      return
+    }
+    if (countdown.running.value) return
+    request({ url: 'send_sms', data: body(form.mobile), Loading: true, success: () => countdown.start() })
+  }
+
+  return { label: countdown.label, tap }
+}

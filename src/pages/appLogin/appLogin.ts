@@ -7,7 +7,7 @@ import type { ScreenHooks } from '@/host/types'
 import { formatUrl } from '@/host/url'
 import type { LoginAnswer } from '@/types/login'
 import type { Services } from '@/units/services'
-import { createCodeCountdown } from '@/units/codeCountdown'
+import { createCodeButton } from '@/units/codeCountdown'
 import { readField, readText } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
@@ -31,28 +31,14 @@ export interface AppLoginScreen extends ScreenHooks {
   openPrivacyPolicy: () => void
 }
 
-export function createAppLogin({ request, Common, storage, BaseImg }: Services): AppLoginScreen {
+export function createAppLogin(services: Services): AppLoginScreen {
+  const { request, Common, storage, BaseImg } = services
   const state = reactive({ mobile: '', code: '', agreed: false })
-  // Not stopped on unload: the countdown runs on to zero.
-  const countdown = createCodeCountdown()
+  const codeButton = createCodeButton(services, state, (mobile) => ({ mobile: Number(mobile) }))
 
   const pictures = {
     logo: BaseImg('/static/img/icon_chengbei.png'),
     ticked: BaseImg('/static/img/icon_btn_true.png'),
-  }
-
-  function getCode() {
-    if (!isMobile(state.mobile)) {
-      Common.commonToast('手机号格式不正确')
-      return
-    }
-    if (countdown.running.value) return
-    request({
-      url: 'send_sms',
-      data: { mobile: Number(state.mobile) },
-      Loading: true,
-      success: () => countdown.start(),
-    })
   }
 
   /** The toast of the first check that fails, in the order of the form. */
@@ -98,8 +84,8 @@ export function createAppLogin({ request, Common, storage, BaseImg }: Services):
   return {
     state,
     pictures,
-    codeLabel: countdown.label,
-    getCode,
+    codeLabel: codeButton.label,
+    getCode: codeButton.tap,
     login,
     toggleAgreed,
     openUserAgreement: () => openAgreement(USER_AGREEMENT),

@@ -3,35 +3,21 @@
 
 import { reactive } from 'vue'
 import type { Services } from '@/units/services'
-import { createCodeCountdown } from '@/units/codeCountdown'
-import { isMobile } from '@/units/mobile'
+import { createCodeButton } from '@/units/codeCountdown'
 
 /** `send_sms` purpose of the real-name code. */
 const REAL_NAME_CODE = 2
 const BACK_DELAY_MS = 1000
 
-export function createAuth({ request, Common, BaseImg }: Services) {
+export function createAuth(services: Services) {
+  const { request, Common, BaseImg } = services
   const form = reactive({ real_name: '', id_number: '', mobile: '', code: '' })
-  const countdown = createCodeCountdown()
+  const codeButton = createCodeButton(services, form, (mobile) => ({ mobile, type: REAL_NAME_CODE }))
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const pictures = {
     banner: BaseImg('/static/img/auth_231116_1.png'),
     submit: BaseImg('/static/img/shenQing_2.png'),
-  }
-
-  function getCode() {
-    if (!isMobile(form.mobile)) {
-      Common.commonToast('手机号格式不正确')
-      return
-    }
-    if (countdown.running.value) return
-    request({
-      url: 'send_sms',
-      data: { mobile: form.mobile, type: REAL_NAME_CODE },
-      Loading: true,
-      success: () => countdown.start(),
-    })
   }
 
   /** The first empty field's toast, in the order of the form. */
@@ -65,5 +51,5 @@ export function createAuth({ request, Common, BaseImg }: Services) {
     clearTimeout(backTimer)
   }
 
-  return { form, pictures, codeLabel: countdown.label, getCode, submit, onUnload }
+  return { form, pictures, codeLabel: codeButton.label, getCode: codeButton.tap, submit, onUnload }
 }

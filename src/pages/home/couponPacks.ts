@@ -38,7 +38,6 @@ function createPack(kind: PackKind, { request, Common }: Pick<Services, 'request
     type: kind.type,
     titleImage: kind.titleImage,
     state,
-    close,
     offer() {
       request<CouponPackOffer>({
         url: kind.offerUrl,

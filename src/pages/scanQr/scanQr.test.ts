@@ -100,7 +100,7 @@ describe('scanQr view', () => {
     ['zero amounts', coupon({ hui_price: 0, end_time: '3' }), '¥0新人专享券新人专享券满减券领取后3天失效'],
   ])('shows the claimed coupon with %s', async (_name, info, text) => {
     const { wrapper } = await claimed(info)
-    const rows = wrapper.findAll('.coupon-popup__row')
+    const rows = wrapper.findAll('.coupon-row')
     expect(rows.map((row) => row.text().replace(/\s+/g, ''))).toEqual([text])
   })
 
