@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
+    CouponListPopup: typeof import('./src/components/CouponListPopup/CouponListPopup.vue')['default']
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
@@ -21,6 +22,7 @@ declare module 'vue' {
     Tabbar: typeof import('./src/components/Tabbar/Tabbar.vue')['default']
     TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']
     Update: typeof import('./src/components/update/update.vue')['default']
+    UserBadge: typeof import('./src/components/UserBadge/UserBadge.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']

@@ -7,6 +7,7 @@ import { registerCors } from './cors.ts'
 import { openDb } from './db.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
+import { registerBoxRoutes } from './routes/box.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerCouponRoutes } from './routes/coupons.ts'
@@ -93,6 +94,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerLoginRoutes(app)
   registerCouponRoutes(app)
   registerHomeRoutes(app)
+  registerBoxRoutes(app)
   registerTextRoutes(app)
   registerPaymentRoutes(app)
   registerRealNameRoutes(app)

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3'
 import { SEED_USERS } from './data-seed/users.ts'
 import { OWNED_TITLE_FRAMES, TITLE_FRAMES } from './data-seed/titleFrames.ts'
 import { CATALOGUE_TABLES } from './catalogue/schema.ts'
+import { BOX_TABLES } from './catalogue/boxTables.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { SHARE_COUPONS } from './data-seed/coupons.ts'
 
@@ -130,6 +131,7 @@ const TABLES: TableSetup[] = [
     )`,
   },
   ...CATALOGUE_TABLES,
+  ...BOX_TABLES,
   ...HOME_TABLES,
   {
     name: 'title_frames',

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 // The demo server's fixed SMS code (DEMO_SMS_CODE).
 const CODE = '123456'
 
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+const storedToken = (page: Page) => page.evaluate<string | null>("localStorage.getItem('token')")
 
 test('a new user logs in by phone and code, lands on home, edits the nickname and logs out', async ({ page, request }) => {
   await page.goto('/#/pages/appLogin/appLogin')

@@ -1,20 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-
-interface Card {
-  title: string
-}
-
-async function cardTitles(request: APIRequestContext, typeId: string): Promise<string[]> {
-  const reply = await request.post('/api/goods_list2', { data: { page: 1, type_id: typeId } })
-  const { info } = (await reply.json()) as { info: { data: Card[] } }
-  return info.data.map((card) => card.title)
-}
-
-async function logInAs(page: Page, request: APIRequestContext, userId: number): Promise<string> {
-  const { token } = (await (await request.post('/demo/token', { data: { user_id: userId } })).json()) as { token: string }
-  await page.addInitScript(`localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})`)
-  return token
-}
+import { expect, test, type Page } from '@playwright/test'
+import { homeCardTitles, logInAs } from './demo'
 
 const cards = (page: Page) => page.locator('.box-card__title')
 const tabbar = (page: Page) => page.locator('.tabbar__entry')
@@ -23,7 +8,7 @@ test('the app opens on home with banners, tabs and the boxes of the catalogue; a
   page,
   request,
 }) => {
-  const [first, second] = [await cardTitles(request, '1'), await cardTitles(request, '2')]
+  const [first, second] = [await homeCardTitles(request, '1'), await homeCardTitles(request, '2')]
   await page.goto('/')
   await expect(page.locator('.home__banner').first()).toBeVisible()
   await expect(page.getByRole('tab')).toHaveCount(4)

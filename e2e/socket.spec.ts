@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { resetDemo } from './demo'
+import { logInAs, resetDemo } from './demo'
 
 const USER_ID = 10001
 
 test('the demo socket server asks for the login and a pushed viewer count reaches the app', async ({ page, request }) => {
   await resetDemo(request)
-  const { token } = (await (await request.post('/demo/token', { data: { user_id: USER_ID } })).json()) as { token: string }
+  const token = await logInAs(page, request, USER_ID)
   const received: string[] = []
   const sent: string[] = []
   page.on('websocket', (socket) => {
@@ -13,8 +13,6 @@ test('the demo socket server asks for the login and a pushed viewer count reache
     socket.on('framesent', (frame) => sent.push(String(frame.payload)))
   })
 
-  // The app keeps JSON values in storage; the script runs in the page, before the app starts.
-  await page.addInitScript(`localStorage.setItem('token', ${JSON.stringify(JSON.stringify(token))})`)
   await page.goto('/#/pages/Agreement/Agreement?type=3')
 
   // The app answers the server's status 0 with its login frame.

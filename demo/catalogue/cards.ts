@@ -17,10 +17,11 @@ interface CardRow {
   fu_title: string
 }
 
-// The box on sale is the first one with pieces left; 0 when the goods is sold out.
-const CARD_COLUMNS = `box_goods.id, imgurl, type_name, is_news, title, price_cents, fu_title,
-  (SELECT COUNT(*) FROM boxes WHERE boxes.goods_id = box_goods.id) AS stock,
+/** Columns of a `box_goods` row: its number of boxes and the box on sale, the first one with pieces left (0 when sold out). */
+export const BOX_COUNT_COLUMNS = `(SELECT COUNT(*) FROM boxes WHERE boxes.goods_id = box_goods.id) AS stock,
   COALESCE((SELECT MIN(num) FROM box_stock WHERE box_stock.goods_id = box_goods.id AND stock_yu > 0), 0) AS current_num`
+
+const CARD_COLUMNS = `box_goods.id, imgurl, type_name, is_news, title, price_cents, fu_title, ${BOX_COUNT_COLUMNS}`
 
 function card(row: CardRow): BoxGoodsCard {
   return {

@@ -1,5 +1,5 @@
 import type { TableSetup } from '../db.ts'
-import { seedBoxes, seedBoxPrizes, seedChestItems, seedGoods, seedPrizes, seedTiers } from './seed.ts'
+import { seedBoxes, seedBoxPrizes, seedChestItems, seedGoods, seedPictures, seedPrizes, seedTiers } from './seed.ts'
 
 /** The catalogue of box goods, in creation order (later tables refer to earlier ones). */
 export const CATALOGUE_TABLES: TableSetup[] = [
@@ -36,6 +36,18 @@ export const CATALOGUE_TABLES: TableSetup[] = [
       open_all_after INTEGER CHECK (open_all_after >= 0)
     )`,
     seed: seedGoods,
+  },
+  {
+    name: 'goods_pictures',
+    // Carousel pictures of a goods, in id order.
+    create: `CREATE TABLE IF NOT EXISTS goods_pictures (
+      id INTEGER PRIMARY KEY,
+      goods_id INTEGER NOT NULL REFERENCES box_goods(id),
+      imgurl TEXT NOT NULL,
+      title TEXT NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS goods_pictures_by_goods ON goods_pictures (goods_id)`,
+    seed: seedPictures,
   },
   {
     name: 'goods_prizes',

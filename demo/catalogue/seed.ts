@@ -45,11 +45,13 @@ export interface GoodsSeed {
   xiangou_num?: number
   exclusive_num?: number
   open_all_after?: number
+  /** Carousel pictures of the goods (`bao_fu_img`); none when absent. */
+  pictures?: readonly string[]
 }
 
 const img = (name: string) => `/static/img/${name}.png`
 
-function prizeId(goods: GoodsSeed, index: number): number {
+export function prizeId(goods: GoodsSeed, index: number): number {
   return goods.id * 100 + index + 1
 }
 
@@ -98,6 +100,20 @@ export function seedPrizes(db: Db): void {
   )
 }
 
+export function seedPictures(db: Db): void {
+  insertRows(
+    db,
+    'goods_pictures',
+    GOODS.flatMap((g) =>
+      (g.pictures ?? []).map((title, k) => ({
+        goods_id: g.id,
+        imgurl: img(`baofu_${g.slug}_${k + 1}`),
+        title: `${g.series}·${title}`,
+      })),
+    ),
+  )
+}
+
 export function seedChestItems(db: Db): void {
   insertRows(
     db,
@@ -124,7 +140,7 @@ export function seedBoxes(db: Db): void {
 }
 
 /** Pieces left of each prize after `drawn` draws, taken one at a time from the prize with most left. */
-function leftAfterDraws(prizes: readonly PrizeLine[], drawn: number): number[] {
+export function leftAfterDraws(prizes: readonly PrizeLine[], drawn: number): number[] {
   const left = prizes.map((p) => p.pieces)
   const drawable = prizes.flatMap((p, i) => (p.award ? [] : [i]))
   for (let n = 0; n < drawn; n++) {

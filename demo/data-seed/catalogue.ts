@@ -107,6 +107,9 @@ const FLIP: PrizeLine[] = [
   { shang_id: 4, item: '徽章', price_cents: 1900, pieces: 4 },
 ]
 
+/** Carousel pictures shown in place of the prizes. */
+const SET_PHOTOS = ['赏品全家福', '实物细节', '包装展示']
+
 const ICHIBAN = { home_tab: 2, list_type: 2, type_name: '一番赏' } as const
 
 /** 20 goods: eleven on the 一番赏 tab (two pages), three on each other tab. */
@@ -114,7 +117,7 @@ export const GOODS: GoodsSeed[] = [
   {
     id: 1, slug: 'xinghai_jijia', title: '星海机甲少女', series: '星海机甲', fu_title: '限定涂装 全款现货',
     kind: 1, ...ICHIBAN, price_cents: 3900, is_news: 1,
-    boxes: 12, sold_boxes: 3, drawn: 11, prizes: CLASSIC, exclusive_num: 10,
+    boxes: 12, sold_boxes: 3, drawn: 11, prizes: CLASSIC, exclusive_num: 10, pictures: SET_PHOTOS,
   },
   {
     id: 2, slug: 'xiari_yuyi', title: '夏日祭浴衣物语', series: '夏日祭', fu_title: '浴衣手办 夏日限定',
@@ -134,12 +137,12 @@ export const GOODS: GoodsSeed[] = [
   {
     id: 5, slug: 'saibo_nihong', title: '赛博霓虹·夜行者', series: '赛博夜行者', fu_title: '发光底座 霓虹特效',
     kind: 3, ...ICHIBAN, price_cents: 5900, is_news: 0,
-    boxes: 6, sold_boxes: 2, drawn: 8, prizes: RANDOM, exclusive_num: 5,
+    boxes: 6, sold_boxes: 2, drawn: 8, prizes: RANDOM, exclusive_num: 5, pictures: SET_PHOTOS,
   },
   {
     id: 6, slug: 'dunhuang_feitian', title: '敦煌·飞天乐伎', series: '飞天乐伎', fu_title: '非遗联名 金箔工艺',
     kind: 1, ...ICHIBAN, price_cents: 6900, is_news: 1,
-    boxes: 5, sold_boxes: 0, drawn: 0, prizes: CLASSIC,
+    boxes: 5, sold_boxes: 0, drawn: 0, prizes: CLASSIC, pictures: ['赏品全家福'],
   },
   {
     id: 7, slug: 'senlin_mengchong', title: '森林萌宠派对', series: '萌宠派对', fu_title: '',
@@ -202,7 +205,7 @@ export const GOODS: GoodsSeed[] = [
   {
     id: 18, slug: 'quanju_longteng', title: '全局赏·龙腾盛世', series: '龙腾盛世', fu_title: '全局最终赏 豪华雕像',
     kind: 4, home_tab: 4, list_type: 4, type_name: '全局赏', price_cents: 8800, is_news: 1,
-    boxes: 4, sold_boxes: 1, drawn: 9, prizes: POOL,
+    boxes: 4, sold_boxes: 1, drawn: 9, prizes: POOL, pictures: SET_PHOTOS,
   },
   {
     id: 19, slug: 'quanju_shenhai', title: '全局赏·深海秘境', series: '深海秘境', fu_title: '秘宝箱 开出惊喜',

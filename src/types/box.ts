@@ -18,3 +18,145 @@ export interface BoxGoodsCard {
   /** Subtitle line; empty when absent. */
   fu_title?: string
 }
+
+/** The grade of a prize, carried by every prize, won piece, bag line and win record. */
+export interface PrizeTier {
+  /** Tier id; 46 is the guaranteed tier. */
+  shang_id?: number | string
+  /** Tier name; "赏" when absent. */
+  shang_title?: string
+  /** CSS colour of the tier's text, badge and glow. */
+  shang_color?: string
+  /** Picture that replaces the tier name where one is sent. */
+  shang_imgurl?: string
+}
+
+/** One prize of a box. */
+export interface PrizeEntry extends PrizeTier {
+  /** Sent as `goods_list_id`. */
+  id: number | string
+  imgurl?: string
+  /** "赏品" when absent. */
+  title?: string
+  /** Reference price in yuan; 0 when absent. */
+  price?: number | string
+  /** Pieces of this prize left in the box; 0 = sold out. */
+  yu?: number | string
+  /** The same count as the card shows it. */
+  stock_yu?: number | string
+  /** Chance as display text; "赠品" marks a gift. */
+  gailv?: string
+  /** Free text line under the price. */
+  str?: string
+}
+
+/** A carousel picture of a box. */
+export interface CarouselPicture {
+  imgurl?: string
+}
+
+/** Whoever holds a box in exclusive mode; also the answer of `is_exclusive`. */
+export interface ExclusiveHolder {
+  /** Whole seconds left of the hold. */
+  ttl?: number | string
+  /** "靓仔" when absent. */
+  name?: string
+  headimg?: string
+  head_frame?: string
+  /** Only in the `is_exclusive` answer: truthy while another user holds the box. */
+  is_exclusive?: number | string | boolean
+}
+
+/** The answer of `goods_detail`: one box of a box goods. */
+export interface BoxDetail {
+  title?: string
+  /** Box kind; 6 is the card-flip kind. */
+  type?: number | string
+  imgurl?: string
+  share_imgurl?: string
+  /** Number of the box answered. */
+  current_num?: number | string
+  /** Number of boxes of the goods. */
+  stock?: number | string
+  /** Pieces left in this box. */
+  stock_yu?: number | string
+  /** Pieces of a full box. */
+  stock_count?: number | string
+  /** Price of one draw in yuan. */
+  price?: number | string
+  prize_list?: PrizeEntry[]
+  /** Carousel pictures; when empty the carousel shows the prizes. */
+  bao_fu_img?: CarouselPicture[]
+  /** Percent of the progress line. */
+  progress_bar?: number | string
+  free_money?: number | string
+  free_num?: number | string
+  /** Pieces left before the guaranteed tier is won. */
+  kong_number?: number | string
+  /** Truthy: a purchase limit of `xiangou_num` draws. */
+  is_xiangou?: number | string
+  xiangou_num?: number | string
+  /** 1 while another user holds the box. */
+  is_exclusive?: number | string
+  /** 1 when the goods offers the exclusive series. */
+  is_exclusives?: number | string
+  /** Draws of one exclusive series. */
+  exclusive_num?: number | string
+  exclusive_user?: ExclusiveHolder | null
+  /** Take-all: 0 opens after `open_all_num` more draws, 1 open, 2 not open. */
+  open_all?: number | string
+  open_all_num?: number | string
+  is_collect?: number | string
+}
+
+/** The `type` of a box draw order: one, three, five draws, exclusive series, take all. */
+export type DrawOrderType = 1 | 2 | 3 | 4 | 5
+
+/** Toggled flags are numbers; untouched ones keep their starting text. */
+export type OrderFlag = '1' | '0' | 1 | 0
+
+/** The chosen pay channel: 3 WeChat Pay, 4 Alipay; "0" and "" mean none. */
+export type PaymentChannel = 3 | 4 | '0' | ''
+
+/** The pending order of a box draw. */
+export interface PurchaseOptions {
+  goods_id: string
+  /** Box number; empty while the screen has none. */
+  num: number | ''
+  type: DrawOrderType
+  /** Deduct from the "澄贝币" balance. */
+  is_money: OrderFlag
+  /** Deduct from the "赏币" balance. */
+  is_currency: OrderFlag
+  is_xieyi: OrderFlag
+  is_tui: OrderFlag
+  is_wcn: OrderFlag
+  is_wx_zfb: PaymentChannel
+  /** "0" = none; the number 0 after a paid order. */
+  coupon_id: number | string
+}
+
+/** The fields of `PurchaseOptions` that a price quote sends. */
+export type QuoteBody = Omit<PurchaseOptions, 'is_wx_zfb'>
+
+/** The answer of a price quote, amounts in yuan. */
+export interface PriceQuote {
+  coupon_count?: number | string
+  /** "赏币" deducted. */
+  currency?: number | string
+  /** "澄贝币" deducted. */
+  use_money?: number | string
+  /** Amount left to pay. */
+  total_price?: number | string
+}
+
+/** The coupon query of a pending order. */
+export interface PayMsg {
+  /** 1 usable, 2 unusable. */
+  type: 1 | 2
+  /** 1 box goods, 2 endless goods. */
+  cate: 1 | 2
+  /** Draws of the pending order. */
+  nums: number
+  goods_id: string
+}

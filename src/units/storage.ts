@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '@/host/types'
 import type { UserInfo } from '@/types/user'
 import type { RichData } from '@/types/texts'
+import type { PaymentChannel } from '@/types/box'
 
 /** What the app keeps in storage, by key. */
 export interface StoredValues {
@@ -12,6 +13,10 @@ export interface StoredValues {
   my_socket: 0 | 1
   /** A home banner handed to the rich-text screen, which removes it. */
   richData: RichData
+  /** The last pay channel chosen on a draw screen; "" once cleared. */
+  pay_select: PaymentChannel
+  /** A box number chosen on the box switching screen, taken by the box detail on show. */
+  changeBox: number
 }
 
 export type StorageKey = keyof StoredValues

@@ -1,0 +1,296 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { BoxDetail, PrizeEntry } from '@/types/box'
+import { testApp, type TestApp } from '../../../tests/support/testApp'
+import { createCbDetail, type BoxTab } from './cbDetail'
+
+const ROUTE = 'pages/cbDetail/cbDetail'
+
+const prize = (over: Partial<PrizeEntry> = {}): PrizeEntry => ({
+  id: 1,
+  shang_id: 1,
+  shang_title: 'A赏',
+  title: '手办',
+  yu: 1,
+  stock_yu: 1,
+  ...over,
+})
+
+const box = (over: Partial<BoxDetail> = {}): BoxDetail => ({
+  title: '星空盒',
+  type: 1,
+  current_num: 3,
+  stock: 5,
+  stock_yu: 12,
+  stock_count: 80,
+  price: 9.9,
+  prize_list: [prize()],
+  bao_fu_img: [],
+  is_exclusives: 1,
+  exclusive_num: 10,
+  exclusive_user: { ttl: 0 },
+  open_all: 1,
+  open_all_num: 0,
+  ...over,
+})
+
+function openBox(app: TestApp, query: Record<string, string> = { id: '7' }) {
+  return app.open(createCbDetail, query, ROUTE)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('loading a box', () => {
+  it('runs the load in order and keeps the server box when the query has none', async () => {
+    const app = testApp()
+    app.host.store.set('pay_select', '4')
+    app.host.store.set('token', '"t"')
+    app.host.store.set('user', JSON.stringify({ name: '小明' }))
+    app.answer('goods_detail', { status: 0, info: box({ current_num: 3 }) })
+    const screen = openBox(app)
+    expect(app.host.requests.map((r) => r.endpoint)).toEqual(['goods_detail', 'danye', 'my_user'])
+    expect(app.sent('goods_detail')).toEqual([{ goods_id: '7', num: '' }])
+    expect(app.sent('danye')).toEqual([{ type_id: 2 }])
+    expect(screen.purchase.state.params.is_wx_zfb).toBe(4)
+    expect(screen.purchase.state.payMsg.goods_id).toBe('7')
+
+    await app.settle()
+    expect(app.host.nav.entries().at(-1)?.title).toBe('星空盒')
+    expect(screen.purchase.state.params.num).toBe(3)
+    screen.box.refresh()
+    expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: 3 })
+  })
+
+  it('takes the query box number as a number and skips the user refresh without a stored user', () => {
+    const app = testApp()
+    openBox(app, { id: '7', num: '5' })
+    expect(app.sent('goods_detail')).toEqual([{ goods_id: '7', num: 5 }])
+    expect(app.sent('my_user')).toEqual([])
+  })
+
+  it('loads nothing without an id', () => {
+    const app = testApp()
+    openBox(app, {})
+    expect(app.sent('goods_detail')).toEqual([])
+  })
+
+  it.each([
+    ['carousel pictures', [{ imgurl: '/a.png' }], [{ imgurl: '/a.png' }]],
+    ['no carousel pictures', [], [prize()]],
+  ])('shows %s in the carousel', async (_name, pictures, banner) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box({ bao_fu_img: pictures }) })
+    const screen = openBox(app)
+    await app.settle()
+    expect(screen.box.state.banner).toEqual(banner)
+    expect(screen.box.state.prizes).toEqual([prize()])
+  })
+
+  it('keeps the notes only once they came', async () => {
+    const app = testApp().answer('danye', { status: 0, info: { content: '<p>须知</p>' } })
+    const screen = openBox(app)
+    expect(screen.box.state.notes).toBe('')
+    await app.settle()
+    expect(screen.box.state.notes).toBe('<p>须知</p>')
+  })
+})
+
+describe('live viewers', () => {
+  it.each(['onBackPress', 'onUnload'] as const)('joins the goods group on load and leaves it on %s', async (hook) => {
+    const app = testApp()
+    app.services.socket.initLink()
+    await app.settle()
+    const screen = openBox(app)
+    expect(app.host.socket.sent).toEqual([JSON.stringify({ type: 'join_goods', group: '7_2' })])
+    screen[hook]()
+    expect(app.host.socket.sent.at(-1)).toBe(JSON.stringify({ type: 'leave', group: '7_2' }))
+  })
+})
+
+describe('box arrows', () => {
+  it.each([
+    ['5', 5, 1, 1],
+    ['1', 5, -1, 5],
+    ['3', 5, 1, 4],
+    ['3', 5, -1, 2],
+  ])('from box %s of %i, step %i opens box %i', async (num, stock, step, expected) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box({ stock, current_num: Number(num) }) })
+    const screen = openBox(app, { id: '7', num })
+    await app.settle()
+    screen.box.jumpBox(step === 1 ? 1 : -1)
+    expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: expected })
+  })
+
+  it('answers "暂无赏池" when the server has no box', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box({ current_num: 0 }) })
+    const screen = openBox(app)
+    await app.settle()
+    screen.box.jumpBox(1)
+    screen.box.jumpBox(-1)
+    expect(app.host.toasts.map((t) => t.title)).toEqual(['暂无赏池', '暂无赏池'])
+    expect(app.sent('goods_detail')).toHaveLength(1)
+  })
+})
+
+describe('box changes reload the open tab', () => {
+  it.each<[BoxTab, string, unknown]>([
+    [1, 'goods_list_yu', { goods_id: '7', num: 3 }],
+    [2, 'goods_shang_list', { page: 1, goods_id: '7', num: 3 }],
+    [3, 'ranking_of_times', { goods_id: '7', num: 3 }],
+  ])('refresh on tab %i asks %s again', async (tab, endpoint, body) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() })
+    const screen = openBox(app)
+    await app.settle()
+    screen.selectTab(tab)
+    screen.selectTab(tab)
+    expect(app.sent(endpoint)).toHaveLength(1)
+    screen.box.refresh()
+    expect(screen.box.state.prizes).toEqual([])
+    expect(app.sent('goods_detail')).toHaveLength(2)
+    expect(app.sent(endpoint)).toEqual([body, body])
+  })
+
+  it('takes the box handed over by the box switching screen once', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() })
+    const screen = openBox(app)
+    await app.settle()
+    screen.selectTab(1)
+    screen.onShow()
+    expect(app.sent('goods_detail')).toHaveLength(1)
+
+    app.services.storage.set('changeBox', 4)
+    screen.onShow()
+    expect(app.host.store.has('changeBox')).toBe(false)
+    expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: 4 })
+    expect(app.sent('goods_list_yu').at(-1)).toEqual({ goods_id: '7', num: 4 })
+    expect(screen.box.state.prizes).toEqual([prize()])
+  })
+})
+
+describe('draw action', () => {
+  const quoteBody = { goods_id: '7', num: 3, is_money: '1', is_currency: '1', is_xieyi: '1', is_tui: '1', is_wcn: '1', coupon_id: '0' }
+
+  it.each([
+    [1, 1],
+    [2, 3],
+    [3, 5],
+    [4, 10],
+    [5, 12],
+  ] as const)('type %i asks the quote for %i draws and opens the sheet', async (type, draws) => {
+    const quote = { total_price: 9.9, coupon_count: 1 }
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box() })
+      .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
+      .answer('goods_order_money', { status: 0, info: quote })
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(type)
+    await app.settle()
+    expect(app.sent('is_exclusive')).toEqual([{ goods_id: '7', num: 3 }])
+    expect(app.sent('goods_order_money')).toEqual([{ ...quoteBody, type }])
+    expect(screen.purchase.state.number).toBe(draws)
+    expect(screen.purchase.state.payMsg.nums).toBe(draws)
+    await app.settle()
+    expect(screen.purchase.state.quote).toEqual(quote)
+    expect(screen.purchase.state.sheet).toEqual({ open: true, quote })
+  })
+
+  it('reloads a box the server reports held instead of opening the sheet', async () => {
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box() })
+      .answer('is_exclusive', { status: 0, info: { is_exclusive: 1, ttl: 30, name: '阿强' } })
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(1)
+    await app.settle()
+    expect(app.sent('goods_detail')).toHaveLength(2)
+    expect(app.sent('goods_order_money')).toEqual([])
+    expect(app.host.toasts).toEqual([])
+    expect(screen.purchase.state.sheet.open).toBe(false)
+  })
+
+  it('keeps a failed quote message', async () => {
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box() })
+      .answer('is_exclusive', { status: 0, info: {} })
+      .answer('goods_order_money', { status: 1, msg: '库存不足' })
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(1)
+    await app.settle(400)
+    expect(screen.purchase.state.message).toBe('库存不足')
+  })
+
+  it.each<[string, Partial<BoxDetail>, 4 | 5, string]>([
+    ['exclusive under a limit', { is_xiangou: 1, xiangou_num: 0 }, 4, '该赏品开启限购，最多可冲0发'],
+    ['take-all under a limit', { is_xiangou: 1, xiangou_num: 5 }, 5, '该赏品开启限购，最多可冲5发'],
+    ['take-all not open', { open_all: 2 }, 5, '暂未开启全收'],
+    ['take-all opening later', { open_all: 0, open_all_num: 3 }, 5, '再抽3发开启全收'],
+  ])('refuses %s', async (_name, over, type, toast) => {
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box(over) })
+      .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(type)
+    await app.settle()
+    expect(app.host.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
+    expect(app.sent('goods_order_money')).toEqual([])
+    expect(screen.purchase.state.params.type).toBe(type)
+  })
+})
+
+describe('exclusive countdown', () => {
+  const held = (ttl: number, over: Partial<BoxDetail> = {}) =>
+    box({ is_exclusive: 1, exclusive_user: { ttl, name: '阿强' }, ...over })
+
+  it('counts down once a second and frees the box at 0 without a request', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: held(3) })
+    const screen = openBox(app)
+    await app.settle()
+    expect(screen.draws.state.holder).toMatchObject({ ttl: 3, name: '阿强' })
+    expect(screen.draws.state.buttons).toEqual([])
+    const sent = app.host.requests.length
+    await app.settle(1000)
+    expect(screen.draws.state.holder.ttl).toBe(2)
+    await app.settle(3000)
+    expect(screen.draws.state.holder.ttl).toBe(0)
+    expect(screen.draws.state.buttons.map((b) => b.type)).toEqual([1, 2, 3, 5])
+    expect(app.host.requests).toHaveLength(sent)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('keeps a limited box to its allowed buttons when the hold ends', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: held(1, { is_xiangou: 1, xiangou_num: 2 }) })
+    const screen = openBox(app)
+    await app.settle()
+    expect(screen.draws.state.buttons.map((b) => b.type)).toEqual([1])
+    await app.settle(1000)
+    expect(screen.draws.state.buttons.map((b) => b.type)).toEqual([1])
+  })
+
+  it('runs one timer after a reload', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: held(10) }, { status: 0, info: held(5) })
+    const screen = openBox(app)
+    await app.settle()
+    const timers = vi.getTimerCount()
+    screen.box.refresh()
+    await app.settle()
+    expect(screen.draws.state.holder.ttl).toBe(5)
+    expect(vi.getTimerCount()).toBe(timers)
+    await app.settle(5000)
+    expect(screen.draws.state.holder.ttl).toBe(0)
+  })
+
+  it.each(['onHide', 'onBackPress', 'onUnload'] as const)('stops on %s', async (hook) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: held(10) })
+    const screen = openBox(app)
+    await app.settle()
+    screen[hook]()
+    await app.settle(3000)
+    expect(screen.draws.state.holder.ttl).toBe(10)
+  })
+})

@@ -1,0 +1,95 @@
+// The box detail screen: one box of a goods with its prizes, tabs, live viewers, the
+// box arrows and the draw buttons.
+
+import { reactive } from 'vue'
+import type { Query, ShareContent } from '@/host/types'
+import { formatUrl } from '@/host/url'
+import { routeUrl } from '@/config/routes'
+import type { Services } from '@/units/services'
+import { createLiveViewers } from '@/units/liveViewers'
+import { createBoxRecords } from './records/boxRecords'
+import { createBoxShare } from './records/boxShare'
+import { amount } from './boxFields'
+import { createBoxDetail } from './boxDetail'
+import { createDrawButtons } from './drawButtons'
+import { createPurchase } from './purchaseOrder'
+
+export type BoxTab = 0 | 1 | 2 | 3
+
+export const NAV_LIST: readonly { index: BoxTab; label: string }[] = [
+  { index: 0, label: '预览' },
+  { index: 1, label: '余量' },
+  { index: 2, label: '记录' },
+  { index: 3, label: '排行榜' },
+]
+
+export function createCbDetail(services: Services) {
+  const { Common } = services
+  const state = reactive<{ tab: BoxTab }>({ tab: 0 })
+  const purchase = createPurchase(services)
+  const { params } = purchase.state
+  const shownBox = () => ({ goods_id: params.goods_id, num: amount(params.num), type: box.state.detail?.type })
+
+  const records = createBoxRecords(services, shownBox)
+  const viewers = createLiveViewers(services)
+
+  function reloadTab() {
+    if (state.tab !== 0) records.reload(state.tab)
+  }
+
+  const box = createBoxDetail(services, {
+    purchase,
+    loaded: (detail) => draws.applyBox(detail),
+    reloadTab,
+  })
+  const draws = createDrawButtons(services, { purchase, detail: () => box.state.detail, reload: box.init })
+  const share = createBoxShare(services, () => box.state.detail, shownBox)
+
+  function selectTab(tab: BoxTab) {
+    if (tab === state.tab) return
+    state.tab = tab
+    if (tab !== 0) records.open(tab)
+  }
+
+  function openBoxSwitch() {
+    Common.commonJump(formatUrl('pages/exchangeBox/exchangeBox', { id: params.goods_id }))
+  }
+
+  function openBag() {
+    Common.commonJump(routeUrl('pages/bag/bag'))
+  }
+
+  function close() {
+    draws.stopCountdown()
+    viewers.leave()
+  }
+
+  function onLoad(query: Query) {
+    box.openBox(query)
+    if (params.goods_id !== '') viewers.join(params.goods_id)
+    box.afterJoin()
+  }
+
+  return {
+    state,
+    box,
+    draws,
+    purchase,
+    records,
+    viewers,
+    share,
+    navList: NAV_LIST,
+    selectTab,
+    openBoxSwitch,
+    openBag,
+    onLoad,
+    onShow: box.takeChangedBox,
+    onHide: draws.stopCountdown,
+    onBackPress() {
+      close()
+      return false
+    },
+    onUnload: close,
+    onShare: (): ShareContent => share.onShare(),
+  }
+}

@@ -1,0 +1,71 @@
+// What the rows of the remaining, records and rankings tabs read, with the fallbacks of absent fields.
+
+import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
+import { readNumber, readText } from '@/units/envelope'
+
+const GIFT = '赠品'
+
+export interface RemainingLine {
+  picture: string
+  tier: string
+  tierColor: string
+  /** Blank when none are left or the count is absent. */
+  count: string
+  title: string
+  /** The "概率" label; gifts show their chance text without it. */
+  chanceLabel: boolean
+  chance: string
+}
+
+export function remainingLine(row: RemainingRow): RemainingLine {
+  const chance = readText(row.gailv)
+  return {
+    picture: readText(row.imgurl),
+    tier: readText(row.shang_title, '等级'),
+    tierColor: readText(row.shang_color),
+    count: readNumber(row.stock_yu, 0) === 0 ? '' : readText(row.stock_yu),
+    title: readText(row.title, '赏品'),
+    chanceLabel: chance !== GIFT,
+    chance,
+  }
+}
+
+/** Which colour the tier name of a win row takes. */
+export type RecordTone = 'special' | 'big' | 'plain'
+
+export interface RecordLine {
+  highlighted: boolean
+  time: string
+  tier: string
+  tone: RecordTone
+  title: string
+}
+
+export function recordLine(row: WinRecord): RecordLine {
+  const big = readNumber(row.is_big_shang) === 1
+  let tone: RecordTone = 'plain'
+  if (readNumber(row.ts_shang) === 1) tone = 'special'
+  else if (big) tone = 'big'
+  return {
+    highlighted: big,
+    time: readText(row.created_at, '时间'),
+    tier: readText(row.shang_title, '赏'),
+    tone,
+    title: readText(row.title, '赏品'),
+  }
+}
+
+export interface RankingLineTexts {
+  draws: string
+  time: string
+  place: string
+}
+
+/** A ranking row at its 0-based index in the answer. */
+export function rankingLine(row: DrawCountRow, index: number): RankingLineTexts {
+  return {
+    draws: `冲${readText(row.num, '0')}发`,
+    time: readText(row.created_at, '时间'),
+    place: `NO.${index + 1}`,
+  }
+}
