@@ -64,7 +64,7 @@ export const PICTURE_LABELS: Record<string, string> = {
   text_cb_hxbox_2: '换箱',
   tab2_act: '澄贝赏',
   w_728_1: '扫码下载',
-  shenQing_1: '第一步：实名认证',
-  shenQing_2: '第二步：绑定手机',
-  shenQing_3: '第三步：完成开户',
+  shenQing_1: '开户步骤一',
+  shenQing_2: '开户步骤二',
+  shenQing_3: '开户步骤三',
 }
