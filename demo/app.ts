@@ -8,6 +8,7 @@ import { openDb } from './db.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
 import { registerBoxRoutes } from './routes/box.ts'
+import { registerDrawRoutes } from './routes/draw.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerCouponRoutes } from './routes/coupons.ts'
@@ -95,6 +96,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerCouponRoutes(app)
   registerHomeRoutes(app)
   registerBoxRoutes(app)
+  registerDrawRoutes(app)
   registerTextRoutes(app)
   registerPaymentRoutes(app)
   registerRealNameRoutes(app)

@@ -4,6 +4,7 @@ import { OWNED_TITLE_FRAMES, TITLE_FRAMES } from './data-seed/titleFrames.ts'
 import { CATALOGUE_TABLES } from './catalogue/schema.ts'
 import { BOX_TABLES } from './catalogue/boxTables.ts'
 import { HOME_TABLES } from './home/schema.ts'
+import { DRAW_TABLES } from './draw/schema.ts'
 import { SHARE_COUPONS } from './data-seed/coupons.ts'
 
 export type Db = Database.Database
@@ -133,6 +134,7 @@ const TABLES: TableSetup[] = [
   ...CATALOGUE_TABLES,
   ...BOX_TABLES,
   ...HOME_TABLES,
+  ...DRAW_TABLES,
   {
     name: 'title_frames',
     create: `CREATE TABLE IF NOT EXISTS title_frames (

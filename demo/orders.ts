@@ -32,15 +32,28 @@ export function paymentAnswer(status: 301 | 302, order: PendingOrder): Envelope<
   return { status, msg: '', info: { data: order.orderString, order_id: order.orderId } }
 }
 
-/** Closes every pending order of the user. */
-export function closePendingOrders(db: Db, userId: number): void {
-  db.prepare("UPDATE orders SET state = 'closed' WHERE user_id = ? AND state = 'pending'").run(userId)
+/** A pending order that was paid or closed. */
+export interface EndedOrder {
+  id: number
+  purpose: string
 }
 
-/** Marks a pending order paid; false when no pending order has that string. */
-export function settleOrder(db: Db, orderString: string): boolean {
+/** Closes every pending order of the user; answers the orders closed. */
+export function closePendingOrders(db: Db, userId: number): EndedOrder[] {
+  return db
+    .prepare<[number], EndedOrder>(
+      "UPDATE orders SET state = 'closed' WHERE user_id = ? AND state = 'pending' RETURNING id, purpose",
+    )
+    .all(userId)
+}
+
+/** Marks a pending order paid; null when no pending order has that string. */
+export function settleOrder(db: Db, orderString: string): EndedOrder | null {
   return (
-    db.prepare("UPDATE orders SET state = 'paid' WHERE order_string = ? AND state = 'pending'").run(orderString)
-      .changes === 1
+    db
+      .prepare<[string], EndedOrder>(
+        "UPDATE orders SET state = 'paid' WHERE order_string = ? AND state = 'pending' RETURNING id, purpose",
+      )
+      .get(orderString) ?? null
   )
 }

@@ -149,6 +149,12 @@ export interface Viewer {
   isFavourite: boolean
 }
 
+/** Take-all state of a box with `drawn` pieces gone: 0 opens after `open_all_num` more draws, 1 open, 2 not offered. */
+export function takeAllState(openAllAfter: number | null, drawn: number): { open_all: 0 | 1 | 2; open_all_num: number } {
+  if (openAllAfter === null) return { open_all: 2, open_all_num: 0 }
+  return drawn >= openAllAfter ? { open_all: 1, open_all_num: 0 } : { open_all: 0, open_all_num: openAllAfter - drawn }
+}
+
 /** The `goods_detail` answer for a box as one viewer sees it; a sold-out goods answers box 0 without prizes. */
 export function boxDetail(db: Db, { goods, box }: BoxRef, viewer: Viewer): BoxDetail {
   const prizes = box ? prizeRows(db, box.id) : []
@@ -156,7 +162,6 @@ export function boxDetail(db: Db, { goods, box }: BoxRef, viewer: Viewer): BoxDe
   const drawn = total - left
   const guaranteed = prizes.find((p) => p.shang_id === GUARANTEED_TIER && p.stock_left > 0)
   const freight = viewer.user ?? DEFAULT_FREIGHT
-  const openAllAfter = goods.open_all_after
   return {
     title: goods.title,
     type: goods.kind,
@@ -180,8 +185,7 @@ export function boxDetail(db: Db, { goods, box }: BoxRef, viewer: Viewer): BoxDe
     is_exclusives: goods.exclusive_num === null ? 0 : 1,
     exclusive_num: goods.exclusive_num ?? 0,
     exclusive_user: viewer.holder,
-    open_all: openAllAfter === null ? 2 : drawn >= openAllAfter ? 1 : 0,
-    open_all_num: openAllAfter === null ? 0 : Math.max(0, openAllAfter - drawn),
+    ...takeAllState(goods.open_all_after, drawn),
     is_collect: viewer.isFavourite ? 1 : 0,
   }
 }

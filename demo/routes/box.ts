@@ -16,7 +16,7 @@ const NO_SUCH_BOX = '赏品不存在'
 const BOX_GOODS = 1
 
 /** The box a body asks for: `num` "", 0 or absent is the box on sale. */
-function askedBox(ctx: EndpointContext): BoxRef | null {
+export function askedBox(ctx: EndpointContext): BoxRef | null {
   const { body, db } = ctx
   const goodsId = integerField(body.goods_id)
   const num = body.num === undefined || body.num === null || body.num === '' ? 0 : integerField(body.num)

@@ -1,0 +1,17 @@
+import { refuse, type Envelope } from '../envelope.ts'
+
+/** Status of a refused draw, quote or coupon query. */
+export const REFUSED = 400
+
+/** Thrown inside a transaction to roll the order back and answer `msg`. */
+export class Refusal extends Error {}
+
+/** Runs `answer`; a refusal thrown on the way becomes its envelope. */
+export function refusing(answer: () => Envelope): Envelope {
+  try {
+    return answer()
+  } catch (error) {
+    if (error instanceof Refusal) return refuse(REFUSED, error.message)
+    throw error
+  }
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify'
+import type { CardSeatList } from '../../src/types/box.ts'
+import { findBox } from '../catalogue/boxes.ts'
+import { placeOrder, priced, type OrderRequest } from '../draw/checkout.ts'
+import { couponPage } from '../draw/coupons.ts'
+import type { OrderKind } from '../draw/plan.ts'
+import { couponScope, quoteOf } from '../draw/price.ts'
+import { chestItems, wonPieces } from '../draw/prizes.ts'
+import { REFUSED, Refusal, refusing } from '../draw/refusal.ts'
+import { seatList } from '../draw/seats.ts'
+import { defineEndpoint, ok, refuse, withLogin, type EndpointContext } from '../envelope.ts'
+import { integerField } from '../fields.ts'
+import { paymentAnswer } from '../orders.ts'
+import type { UserRow } from '../users.ts'
+import { askedBox } from './box.ts'
+
+/** `goods_type` of the box goods. */
+const BOX_GOODS = 1
+/** `type` of `order_coupon`: the usable tab. */
+const USABLE_TAB = 1
+
+/** The answer of a draw order paid at once. */
+export interface PayResult {
+  order_id: number
+}
+
+const NO_SEATS: CardSeatList = { data: [], percentage: 0, is_open: 0 }
+
+function orderRequest(ctx: EndpointContext & { user: UserRow }, kind: OrderKind): OrderRequest {
+  return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: Date.now() }
+}
+
+function registerOrder(app: FastifyInstance, names: { quote: string; pay: string }, kind: OrderKind): void {
+  defineEndpoint(
+    app,
+    names.quote,
+    withLogin((ctx) => refusing(() => ok(quoteOf(priced(ctx.db, orderRequest(ctx, kind)).price)))),
+  )
+  defineEndpoint(
+    app,
+    names.pay,
+    withLogin((ctx) =>
+      refusing(() => {
+        const placed = placeOrder(ctx.db, orderRequest(ctx, kind))
+        if (!placed.pending) return ok<PayResult>({ order_id: placed.orderId })
+        // The client asks `lastOrder` with the draw order's id, not the payment's.
+        return paymentAnswer(placed.status, { ...placed.pending, orderId: placed.orderId })
+      }),
+    ),
+  )
+}
+
+export function registerDrawRoutes(app: FastifyInstance): void {
+  registerOrder(app, { quote: 'goods_order_money', pay: 'goods_order_pay' }, 'box')
+  registerOrder(app, { quote: 'flop_money', pay: 'flop_order_pay' }, 'seat')
+
+  defineEndpoint(
+    app,
+    'order_coupon',
+    withLogin(({ db, user, body }) =>
+      refusing(() => {
+        const goodsId = integerField(body.goods_id)
+        const goods = integerField(body.cate) === BOX_GOODS && goodsId !== null ? findBox(db, goodsId, 0)?.goods : undefined
+        if (!goods) throw new Refusal('赏品不存在')
+        const nums = Math.max(1, integerField(body.nums) ?? 1)
+        const page = Math.max(1, integerField(body.page) ?? 1)
+        const scope = couponScope(user.id, nums * goods.price_cents, Date.now())
+        return ok(couponPage(db, scope, integerField(body.type) === USABLE_TAB, page))
+      }),
+    ),
+  )
+
+  defineEndpoint(
+    app,
+    'lastOrder',
+    withLogin(({ db, user, body }) => ok(wonPieces(db, user.id, integerField(body.order_id) ?? 0))),
+  )
+
+  defineEndpoint(app, 'infinite_treasure_chest', ({ db, body }) => {
+    // Only box goods exist here so far.
+    const goodsId = integerField(body.goods_id)
+    const prizeId = integerField(body.goods_list_id)
+    const known = integerField(body.goods_type) === BOX_GOODS && goodsId !== null && prizeId !== null
+    return ok(known ? chestItems(db, goodsId, prizeId) : [])
+  })
+
+  defineEndpoint(app, 'flop_quan_list', (ctx) => {
+    const ref = askedBox(ctx)
+    if (!ref) return refuse(REFUSED, '赏品不存在')
+    return ok(ref.box ? seatList(ctx.db, ref.box.id) : NO_SEATS)
+  })
+}
