@@ -12,12 +12,16 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
+    ChestContents: typeof import('./src/components/ChestContents/ChestContents.vue')['default']
     CouponListPopup: typeof import('./src/components/CouponListPopup/CouponListPopup.vue')['default']
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
+    CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
+    PrizePopup: typeof import('./src/components/PrizePopup/PrizePopup.vue')['default']
     PullList: typeof import('./src/components/PullList/PullList.vue')['default']
+    PurchaseSheet: typeof import('./src/components/PurchaseSheet/PurchaseSheet.vue')['default']
     RulePopup: typeof import('./src/components/rulePopup/rulePopup.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar/Tabbar.vue')['default']
     TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']

@@ -55,6 +55,34 @@ export interface CarouselPicture {
   imgurl?: string
 }
 
+/** The tier ids that the screens handle apart. */
+export const SpecialPrizeTiers = {
+  /** A won piece is shown inside the animated frame. */
+  framedWin: 31,
+  /** Prizes with contents (treasure chests and lucky bags) on the box detail. */
+  boxContents: [38, 39, 44, 45],
+  /** The guaranteed tier: its card counts the pieces left before it is won. */
+  guaranteed: 46,
+} as const
+
+/** One piece won by an order: an item of the `lastOrder` answer. */
+export interface WonPrize extends PrizeTier {
+  /** The piece's line in the prize bag. */
+  id: number | string
+  imgurl?: string
+  title?: string
+  /** Tile background of the endless result popup. */
+  shang_last_bg_imgurl?: string
+}
+
+/** One item inside a treasure chest or lucky bag. */
+export interface ChestItem {
+  imgurl?: string
+  title?: string
+  /** Reference price in yuan; 0 when absent. */
+  price?: number | string
+}
+
 /** Whoever holds a box in exclusive mode; also the answer of `is_exclusive`. */
 export interface ExclusiveHolder {
   /** Whole seconds left of the hold. */
@@ -134,10 +162,17 @@ export interface PurchaseOptions {
   is_wx_zfb: PaymentChannel
   /** "0" = none; the number 0 after a paid order. */
   coupon_id: number | string
+  /** Card-flip kind: the chosen seat's 1-based number. */
+  page?: number
+  /** Card-flip kind: the chosen seat's id, set when paying. */
+  goods_list_id?: number | string
 }
 
-/** The fields of `PurchaseOptions` that a price quote sends. */
-export type QuoteBody = Omit<PurchaseOptions, 'is_wx_zfb'>
+/** A draw order of any goods: the box form without its box number. */
+export type DrawOrder = Omit<PurchaseOptions, 'num'>
+
+/** What a price quote sends: the order without its pay channel and seat fields. */
+export type QuoteBody<Order extends DrawOrder = PurchaseOptions> = Omit<Order, 'is_wx_zfb' | 'page' | 'goods_list_id'>
 
 /** The answer of a price quote, amounts in yuan. */
 export interface PriceQuote {
@@ -150,6 +185,12 @@ export interface PriceQuote {
   total_price?: number | string
 }
 
+/** The answer of a draw order. */
+export interface PayResult {
+  /** The paid order; its won pieces are asked with it. */
+  order_id?: number | string
+}
+
 /** The coupon query of a pending order. */
 export interface PayMsg {
   /** 1 usable, 2 unusable. */
@@ -159,4 +200,35 @@ export interface PayMsg {
   /** Draws of the pending order. */
   nums: number
   goods_id: string
+}
+
+/** Who took a card seat. */
+export interface SeatTaker {
+  headimg?: string
+  name?: string
+}
+
+/** The piece a card seat won, once the set has opened. */
+export interface SeatPiece {
+  shang_title?: string
+  title?: string
+}
+
+/** One seat of a card-flip box, in seat order. */
+export interface CardSeat {
+  /** Sent as `goods_list_id` when the seat is bought. */
+  id: number | string
+  /** Truthy when the seat is taken. */
+  is_occupy?: number | string | boolean
+  users?: SeatTaker | null
+  order_list_data?: SeatPiece | null
+}
+
+/** The answer of `flop_quan_list`. */
+export interface CardSeatList {
+  data: CardSeat[]
+  /** How full the set is, 0 to 100. */
+  percentage?: number | string
+  /** Truthy once the set has opened. */
+  is_open?: number | string | boolean
 }

@@ -27,6 +27,11 @@ export function readText(value: unknown, fallback = ''): string {
   return fallback
 }
 
+/** The object rows of a list field; anything else reads as no rows. */
+export function rowsOf<T extends object>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
 /** A JSON object with at least one field. */
 export function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0

@@ -19,10 +19,10 @@ const DISPATCH_DELAY_MS = 50
 const LATE_TOAST_MS = 100
 
 const OFFLINE = '网络连接异常，请检查网络'
-const TIMED_OUT = '网络请求超时  请稍后重试！！！'
+export const TIMED_OUT = '网络请求超时  请稍后重试！！！'
 const NOT_LOGGED_IN = '用户未登录'
 const WEAK_NETWORK = '网络不给力 请稍后重试！'
-const REFUSED = '网络不给力 请稍后重试！！！'
+export const REFUSED = '网络不给力 请稍后重试！！！'
 const RESTRICTED = '该账号已限制使用'
 const REAL_NAME_FALLBACK = '网络请求错误 请稍后重试！！！'
 const PURCHASE_FAILED = '购买失败'

@@ -4,6 +4,8 @@ import type { Coupon } from '@/types/coupon'
 export const couponRowProps = {
   /** A coupon of a claim popup, whose `end_time` is a number of days. */
   coupon: { type: Object as PropType<Coupon>, required: true },
+  /** Asset path of the card picture. */
+  picture: { type: String, default: '/static/img/bg_home_coupon.png' },
 } as const
 
 export type CouponRowProps = ExtractPublicPropTypes<typeof couponRowProps>

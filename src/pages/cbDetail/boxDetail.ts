@@ -7,7 +7,7 @@ import type { BoxDetail, CarouselPicture, PrizeEntry } from '@/types/box'
 import type { SinglePage } from '@/types/texts'
 import type { UserInfo } from '@/types/user'
 import type { Services } from '@/units/services'
-import { isFilledRecord, isRecord, readText } from '@/units/envelope'
+import { isFilledRecord, readText, rowsOf } from '@/units/envelope'
 import { amount, boxNumberOf } from './boxFields'
 import type { Purchase } from './purchaseOrder'
 
@@ -23,11 +23,6 @@ export interface BoxDetailDeps {
 }
 
 export type BoxStep = 1 | -1
-
-/** The object rows of a list field; rows are read field by field where they are shown. */
-function rowsOf<T>(value: T[] | undefined): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
 
 export function createBoxDetail({ request, Common, storage, host }: Services, deps: BoxDetailDeps) {
   const { params, payMsg } = deps.purchase.state
@@ -129,7 +124,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
     reloadBox()
   }
 
-  return { state, init, openBox, afterJoin, refresh, jumpBox, takeChangedBox }
+  return { state, init, openBox, afterJoin, refresh, jumpBox, takeChangedBox, refreshUser }
 }
 
 export type BoxDetailModule = ReturnType<typeof createBoxDetail>

@@ -1,10 +1,8 @@
 // The texts of the box header and the prize cards, with the fallbacks of absent fields.
 
-import type { BoxDetail, PrizeEntry } from '@/types/box'
+import { SpecialPrizeTiers, type BoxDetail, type PrizeEntry } from '@/types/box'
 import { readNumber, readText } from '@/units/envelope'
 
-/** The guaranteed tier: its card counts the pieces left before it is won. */
-export const GUARANTEED_TIER = 46
 const GIFT = '赠品'
 
 export interface BoxHeaderLines {
@@ -52,7 +50,7 @@ export function prizeCardLines(prize: PrizeEntry, kongNumber: unknown): PrizeCar
     tierColor: readText(prize.shang_color),
     soldOut: readNumber(prize.yu) === 0,
     mark:
-      readNumber(prize.shang_id) === GUARANTEED_TIER
+      readNumber(prize.shang_id) === SpecialPrizeTiers.guaranteed
         ? `空车剩${readText(kongNumber, '0')}必中`
         : readText(prize.stock_yu, '0'),
     title: readText(prize.title),

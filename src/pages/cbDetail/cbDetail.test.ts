@@ -195,7 +195,7 @@ describe('draw action', () => {
     expect(screen.purchase.state.payMsg.nums).toBe(draws)
     await app.settle()
     expect(screen.purchase.state.quote).toEqual(quote)
-    expect(screen.purchase.state.sheet).toEqual({ open: true, quote })
+    expect(screen.purchase.state.open).toBe(true)
   })
 
   it('reloads a box the server reports held instead of opening the sheet', async () => {
@@ -209,7 +209,7 @@ describe('draw action', () => {
     expect(app.sent('goods_detail')).toHaveLength(2)
     expect(app.sent('goods_order_money')).toEqual([])
     expect(app.host.toasts).toEqual([])
-    expect(screen.purchase.state.sheet.open).toBe(false)
+    expect(screen.purchase.state.open).toBe(false)
   })
 
   it('keeps a failed quote message', async () => {

@@ -9,10 +9,13 @@ import type { Services } from '@/units/services'
 import { createLiveViewers } from '@/units/liveViewers'
 import { createBoxRecords } from './records/boxRecords'
 import { createBoxShare } from './records/boxShare'
-import { amount } from './boxFields'
+import { amount, isCardFlip } from './boxFields'
 import { createBoxDetail } from './boxDetail'
 import { createDrawButtons } from './drawButtons'
+import { createCardFlip } from './flip/cardFlip'
 import { createPurchase } from './purchaseOrder'
+import { createDrawResult } from './result/drawResult'
+import { createPrizeInfo } from './result/prizeInfo'
 
 export type BoxTab = 0 | 1 | 2 | 3
 
@@ -26,12 +29,22 @@ export const NAV_LIST: readonly { index: BoxTab; label: string }[] = [
 export function createCbDetail(services: Services) {
   const { Common } = services
   const state = reactive<{ tab: BoxTab }>({ tab: 0 })
-  const purchase = createPurchase(services)
+  const purchase = createPurchase(services, {
+    detail: () => box.state.detail,
+    user: () => box.state.userInfo,
+    paid: (orderId) => result.paid(orderId),
+    reloadBox: () => box.init(),
+    reloadRecords,
+  })
   const { params } = purchase.state
   const shownBox = () => ({ goods_id: params.goods_id, num: amount(params.num), type: box.state.detail?.type })
 
   const records = createBoxRecords(services, shownBox)
   const viewers = createLiveViewers(services)
+
+  function reloadRecords() {
+    if (state.tab === 2) records.reload(2)
+  }
 
   function reloadTab() {
     if (state.tab !== 0) records.reload(state.tab)
@@ -39,11 +52,29 @@ export function createCbDetail(services: Services) {
 
   const box = createBoxDetail(services, {
     purchase,
-    loaded: (detail) => draws.applyBox(detail),
+    loaded: (detail) => {
+      draws.applyBox(detail)
+      if (isCardFlip(detail.type)) cardFlip.loadSeats()
+    },
     reloadTab,
   })
   const draws = createDrawButtons(services, { purchase, detail: () => box.state.detail, reload: box.init })
   const share = createBoxShare(services, () => box.state.detail, shownBox)
+  const cardFlip = createCardFlip(services, {
+    order: params,
+    box: shownBox,
+    openSheet: purchase.openSeat,
+    reload: box.init,
+    refreshUser: box.refreshUser,
+    share: () => share.onShare(),
+  })
+  const prizeInfo = createPrizeInfo(services, () => params.goods_id)
+  const result = createDrawResult(services, {
+    again: purchase.sheet.payAgain,
+    reloadBox: box.init,
+    refreshUser: box.refreshUser,
+    reloadRecords,
+  })
 
   function selectTab(tab: BoxTab) {
     if (tab === state.tab) return
@@ -62,6 +93,8 @@ export function createCbDetail(services: Services) {
   function close() {
     draws.stopCountdown()
     viewers.leave()
+    result.stop()
+    purchase.stop()
   }
 
   function onLoad(query: Query) {
@@ -78,6 +111,9 @@ export function createCbDetail(services: Services) {
     records,
     viewers,
     share,
+    cardFlip,
+    prizeInfo,
+    result,
     navList: NAV_LIST,
     selectTab,
     openBoxSwitch,

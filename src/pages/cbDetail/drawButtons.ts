@@ -78,19 +78,13 @@ export function createDrawButtons({ request, Common }: Services, { purchase, det
   function order(type: DrawOrderType) {
     const box = detail()
     if (box === null) return
-    const p = purchase.state
-    p.params.type = type
-    p.message = ''
-    p.quote = null
+    purchase.state.params.type = type
     const count = drawCount(box, type)
     if ('refusal' in count) {
       Common.commonToast(count.refusal)
       return
     }
-    p.number = count.count
-    p.payMsg.nums = count.count
-    purchase.confirmOrder()
-    purchase.openPurchaseSheet(p.quote)
+    purchase.openPurchaseSheet(count.count)
   }
 
   function draw(type: DrawOrderType) {

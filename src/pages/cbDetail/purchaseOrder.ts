@@ -1,9 +1,30 @@
-// The pending order of the box detail: its fields, the coupon query and the price quote.
+// The pending order of the box detail and its purchase sheet: draws and card seats, and
+// the reloads after a refused order.
 
 import { reactive } from 'vue'
-import type { PayMsg, PriceQuote, PurchaseOptions, QuoteBody } from '@/types/box'
+import { createPurchaseSheet } from '@/components/PurchaseSheet/purchaseSheet'
+import type { SheetEndpoints, SheetLabels, SheetRows } from '@/components/PurchaseSheet/types'
+import type { BoxDetail, PayResult, PurchaseOptions } from '@/types/box'
+import type { UserInfo } from '@/types/user'
 import type { Services } from '@/units/services'
-import { readText } from '@/units/envelope'
+import type { SeatSheet } from './flip/cardFlip'
+
+export const BOX_SHEET: { labels: SheetLabels; rows: SheetRows } = {
+  labels: { pay: '支付', untitled: '赏品名称', subtotalUnit: '¥' },
+  rows: {
+    deductions: [
+      { field: 'is_currency', label: '使用赏币抵扣¥' },
+      { field: 'is_money', label: '使用澄贝币抵扣¥' },
+    ],
+    channels: ['wxpay', 'alipay', 'bankCard'],
+  },
+}
+
+const BOX_ENDPOINTS: SheetEndpoints = { quote: 'goods_order_money', pay: 'goods_order_pay' }
+
+/** After a refused order the box reloads, and the records a second later. */
+const FAILED_RELOAD_MS = 1500
+const RECORDS_RELOAD_MS = 1000
 
 export function startingOrder(): PurchaseOptions {
   return {
@@ -20,45 +41,71 @@ export function startingOrder(): PurchaseOptions {
   }
 }
 
-/** What the price quote sends: the order without its pay channel. */
-export function quoteBody({ is_wx_zfb: _channel, ...body }: PurchaseOptions): QuoteBody {
-  return body
+export interface PurchaseDeps {
+  detail: () => BoxDetail | null
+  user: () => UserInfo | null
+  /** A paid draw order (not a seat). */
+  paid: (orderId: PayResult['order_id']) => void
+  reloadBox: () => void
+  /** Reloads the draw records from page 1 when they are the open tab. */
+  reloadRecords: () => void
 }
 
-export function createPurchase({ request }: Services) {
-  const payMsg: PayMsg = { type: 1, cate: 1, nums: 1, goods_id: '' }
-  const state = reactive({
-    params: startingOrder(),
-    payMsg,
-    /** Draws of the pending order, as the sheet shows them. */
-    number: 1,
-    /** The message of the last failed quote; paying is refused while it is set. */
-    message: '',
-    quote: null as PriceQuote | null,
-    sheet: { open: false, quote: null as PriceQuote | null },
-  })
+export function createPurchase(services: Services, deps: PurchaseDeps) {
+  const params = reactive(startingOrder())
+  /** The card seat the sheet sells; none for a draw. */
+  let seatSheet: SeatSheet | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
 
-  // The purchase sheet itself comes later; for now opening it only records what it shows.
-  function openPurchaseSheet(quote: PriceQuote | null) {
-    state.sheet = { open: true, quote }
+  function later(ms: number, run: () => void) {
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      run()
+    }, ms)
+    timers.add(timer)
   }
 
-  function confirmOrder() {
-    request<PriceQuote>({
-      url: 'goods_order_money',
-      data: quoteBody(state.params),
-      Loading: true,
-      success: (quote) => {
-        state.quote = quote
-        if (state.sheet.open) openPurchaseSheet(quote)
-      },
-      error: (envelope) => {
-        state.message = readText(envelope.msg)
-      },
+  function failed() {
+    later(FAILED_RELOAD_MS, () => {
+      deps.reloadBox()
+      later(RECORDS_RELOAD_MS, deps.reloadRecords)
     })
   }
 
-  return { state, confirmOrder, openPurchaseSheet }
+  const sheet = createPurchaseSheet(services, {
+    params,
+    cate: 1,
+    ...BOX_SHEET,
+    endpoints: () => (seatSheet === null ? BOX_ENDPOINTS : { quote: seatSheet.quoteUrl, pay: seatSheet.payUrl }),
+    goods: deps.detail,
+    user: deps.user,
+    orderBody: () => (seatSheet === null ? { ...params } : { ...params, goods_list_id: seatSheet.seat.id }),
+    paid: (info) => {
+      if (seatSheet === null) deps.paid(info.order_id)
+      else seatSheet.paid()
+    },
+    failed,
+  })
+
+  /** A draw button: the sheet for `count` draws. */
+  function openPurchaseSheet(count: number) {
+    seatSheet = null
+    sheet.open(count)
+  }
+
+  /** A free card seat: the sheet for one seat, quoted and paid on the seat's endpoints. */
+  function openSeat(seat: SeatSheet) {
+    seatSheet = seat
+    sheet.open(1)
+  }
+
+  function stop() {
+    sheet.stop()
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+  }
+
+  return { state: sheet.state, sheet, openPurchaseSheet, openSeat, stop }
 }
 
 export type Purchase = ReturnType<typeof createPurchase>

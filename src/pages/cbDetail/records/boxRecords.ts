@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { PagedList } from '@/types/paged'
 import type { DrawCountRow, RankingLine, RemainingRow, WinRecord } from '@/types/records'
 import type { Services } from '@/units/services'
-import { createPagedList } from '@/units/pagedList'
+import { createPagedList, type PagedListHandle } from '@/units/pagedList'
 import { isRecord, readField, readNumber } from '@/units/envelope'
 
 /** The tabs that load rows: 1 remaining, 2 records, 3 rankings. */
@@ -30,11 +30,39 @@ function rowsOf<T extends object>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
-export function createBoxRecords({ request }: Pick<Services, 'request'>, box: () => BoxRef) {
-  const boxBody = () => {
-    const { goods_id, num } = box()
-    return { goods_id, num }
+function bodyOf(box: () => BoxRef) {
+  const { goods_id, num } = box()
+  return { goods_id, num }
+}
+
+/** The public win rows of a box, 20 a page; a box ref of `type` 6 ends after the first page. */
+export function createWinRecords({ request }: Pick<Services, 'request'>, box: () => BoxRef): PagedListHandle<WinRecord> {
+  const records = createPagedList<WinRecord>({ load: loadRecords, pageSize: RECORDS_PAGE_SIZE })
+
+  function loadRecords(page: number) {
+    const cardFlip = readNumber(box().type) === CARD_FLIP
+    const failed = () => records.failed(page)
+    request<PagedList<WinRecord>>({
+      url: 'goods_shang_list',
+      data: { page, ...bodyOf(box) },
+      Loading: true,
+      success: (info) => {
+        const rows = rowsOf(isRecord(info) ? info.data : undefined)
+        // A card-flip box's tab shows its first page only.
+        const total = cardFlip ? rows.length : readNumber(readField(info, 'total'), 0)
+        records.receive(page, rows, total)
+      },
+      error: failed,
+      fail: failed,
+    })
   }
+
+  return records
+}
+
+export function createBoxRecords(services: Pick<Services, 'request'>, box: () => BoxRef) {
+  const { request } = services
+  const boxBody = () => bodyOf(box)
 
   const remaining = reactive({ rows: [] as RemainingRow[] })
 
@@ -49,25 +77,7 @@ export function createBoxRecords({ request }: Pick<Services, 'request'>, box: ()
     })
   }
 
-  const records = createPagedList<WinRecord>({ load: loadRecords, pageSize: RECORDS_PAGE_SIZE })
-
-  function loadRecords(page: number) {
-    const cardFlip = readNumber(box().type) === CARD_FLIP
-    const failed = () => records.failed(page)
-    request<PagedList<WinRecord>>({
-      url: 'goods_shang_list',
-      data: { page, ...boxBody() },
-      Loading: true,
-      success: (info) => {
-        const rows = rowsOf(isRecord(info) ? info.data : undefined)
-        // A card-flip box's tab shows its first page only.
-        const total = cardFlip ? rows.length : readNumber(readField(info, 'total'), 0)
-        records.receive(page, rows, total)
-      },
-      error: failed,
-      fail: failed,
-    })
-  }
+  const records = createWinRecords(services, box)
 
   const rankingState = reactive<{ line: RankingLine; rows: DrawCountRow[] }>({ line: 1, rows: [] })
 

@@ -41,10 +41,13 @@ export interface RecordLine {
   title: string
 }
 
-export function recordLine(row: WinRecord): RecordLine {
+/** `big`: the tier name takes only the big-prize colour (the card-flip records popup). */
+export type RecordTones = 'special-and-big' | 'big'
+
+export function recordLine(row: WinRecord, tones: RecordTones = 'special-and-big'): RecordLine {
   const big = readNumber(row.is_big_shang) === 1
   let tone: RecordTone = 'plain'
-  if (readNumber(row.ts_shang) === 1) tone = 'special'
+  if (tones === 'special-and-big' && readNumber(row.ts_shang) === 1) tone = 'special'
   else if (big) tone = 'big'
   return {
     highlighted: big,

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import type { ChestItem } from '@/types/box'
+import { IMG_HOST, testApp } from '../../../tests/support/testApp'
+import { mountWith } from '../../../tests/support/mount'
+import ChestContents from './ChestContents.vue'
+
+function mountShown(items: ChestItem[]) {
+  const wrapper = mountWith(testApp(), ChestContents, {
+    props: { show: true, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }), items },
+  })
+  return wrapper
+}
+
+describe('ChestContents', () => {
+  it('shows each item with its price badge (0 when absent) and its title', () => {
+    const wrapper = mountShown([{ imgurl: '/static/img/c1.png', title: '徽章', price: 5.5 }, { title: '贴纸' }])
+    const cells = wrapper.findAll('.chest-contents__cell')
+    expect(cells.map((cell) => [cell.get('.chest-contents__price').text(), cell.get('.chest-contents__title').text()])).toEqual([
+      ['5.5', '徽章'],
+      ['0', '贴纸'],
+    ])
+    expect(cells[0]?.get('img').attributes('src')).toBe(`${IMG_HOST}/static/img/c1.png`)
+    expect(cells[1]?.find('img').exists()).toBe(false)
+  })
+
+  it('closes on its close button', async () => {
+    const wrapper = mountShown([])
+    await wrapper.get('button[aria-label="关闭"]').trigger('click')
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+})

@@ -1,0 +1,40 @@
+// What a treasure chest or lucky bag holds: asked of the server, then shown in its popup.
+
+import { reactive } from 'vue'
+import type { ChestItem } from '@/types/box'
+import type { Services } from '@/units/services'
+import { readText, rowsOf } from '@/units/envelope'
+
+/** The kind of goods the chest belongs to: "1" box goods, "2" endless goods. */
+export type ChestGoodsType = '1' | '2'
+
+/** The texts of a chest item's cell. */
+export interface ChestCell {
+  price: string
+  title: string
+}
+
+export function chestCell(item: ChestItem): ChestCell {
+  return { price: readText(item.price, '0'), title: readText(item.title) }
+}
+
+export function createChestContents({ request }: Services, goodsType: ChestGoodsType) {
+  const state = reactive({ open: false, items: [] as ChestItem[] })
+
+  /** Asks the contents of a prize of the goods and opens the popup on the answer. */
+  function show(goodsId: string, prizeId: number | string) {
+    request<ChestItem[]>({
+      url: 'infinite_treasure_chest',
+      data: { goods_id: goodsId, goods_list_id: prizeId, goods_type: goodsType },
+      Loading: true,
+      success: (items) => {
+        state.items = rowsOf(items)
+        state.open = true
+      },
+    })
+  }
+
+  return { state, show }
+}
+
+export type ChestContents = ReturnType<typeof createChestContents>

@@ -1,0 +1,427 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import type { DrawOrder, PurchaseOptions } from '@/types/box'
+import type { Coupon } from '@/types/coupon'
+import type { UserInfo } from '@/types/user'
+import { TIMED_OUT } from '@/units/request'
+import { testApp, type TestApp } from '../../../tests/support/testApp'
+import { transport } from '../../../tests/support/fakeHost'
+import { createPurchaseSheet } from './purchaseSheet'
+import type { PurchaseSheetOptions } from './types'
+
+const QUOTE = 'goods_order_money'
+const PAY = 'goods_order_pay'
+
+const order = (over: Partial<PurchaseOptions> = {}): PurchaseOptions => ({
+  goods_id: '7',
+  num: 3,
+  type: 1,
+  is_money: '1',
+  is_currency: '1',
+  is_xieyi: '1',
+  is_tui: '1',
+  is_wcn: '1',
+  is_wx_zfb: '0',
+  coupon_id: '0',
+  ...over,
+})
+
+const user = (over: Partial<UserInfo> = {}) => ({ money: '20', currency: '5', is_currency_money: 1, is_wx_pay: 1, is_hfbk_pay: 1, ...over }) as UserInfo
+
+const QUOTED = { goods_id: '7', num: 3, type: 1, is_money: '1', is_currency: '1', is_xieyi: '1', is_tui: '1', is_wcn: '1', coupon_id: '0' }
+
+/** A box sheet on the test app; its callbacks are spies. */
+function openSheet<Order extends DrawOrder = PurchaseOptions>(
+  app: TestApp,
+  over: Partial<PurchaseSheetOptions<Order>> & { params?: Order } = {},
+) {
+  const paid = vi.fn()
+  const failed = vi.fn()
+  const shownUser = { value: user() as UserInfo | null }
+  const options = {
+    params: reactive(order()),
+    cate: 1,
+    endpoints: () => ({ quote: QUOTE, pay: PAY }),
+    labels: { pay: '支付', untitled: '赏品名称', subtotalUnit: '¥' },
+    rows: {
+      deductions: [
+        { field: 'is_currency', label: '使用赏币抵扣¥' },
+        { field: 'is_money', label: '使用澄贝币抵扣¥' },
+      ],
+      channels: ['wxpay', 'alipay', 'bankCard'],
+    },
+    goods: () => ({ title: '星空盒', price: 9.9, imgurl: '/c.png' }),
+    user: () => shownUser.value,
+    paid,
+    failed,
+    ...over,
+  } as PurchaseSheetOptions<Order>
+  const sheet = createPurchaseSheet(app.services, options)
+  return { sheet, params: options.params, paid, failed, shownUser }
+}
+
+/** Taps "支付" and lets the random wait and the answer pass. */
+async function payAndSettle(pay: () => void, app: TestApp) {
+  pay()
+  await app.settle(1000)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.spyOn(Math, 'random').mockReturnValue(0)
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('quote and order bodies', () => {
+  it('quotes everything but the channel and the seat fields; the order sends the whole record', async () => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} }).answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app, { params: reactive(order({ is_wx_zfb: 4, page: 3, goods_list_id: 55 })) })
+    sheet.open(1)
+    expect(app.sent(QUOTE)).toEqual([QUOTED])
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: 4, page: 3, goods_list_id: 55 }])
+  })
+
+  it.each([
+    ['is_money', true],
+    ['is_currency', true],
+    ['is_xieyi', false],
+    ['is_tui', false],
+    ['is_wcn', false],
+  ] as const)('%s starts as the text "1" and becomes the number 0, then 1 (new quote: %s)', async (field, requotes) => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} }).answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    sheet.toggle(field)
+    expect(app.sent(QUOTE)).toHaveLength(requotes ? 2 : 1)
+    if (requotes) expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED, [field]: 0 })
+    sheet.toggle(field)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: '0', [field]: 1 }])
+  })
+})
+
+describe('paying', () => {
+  it.each([
+    [['is_xieyi'], '请阅读并勾选协议'],
+    [['is_tui'], '请确认出售后不退还条例'],
+    [['is_wcn'], '请确认已成年且负法律责任'],
+    [['is_tui', 'is_xieyi'], '请阅读并勾选协议'],
+    [['is_wcn', 'is_tui'], '请确认出售后不退还条例'],
+  ] as const)('with %j off refuses with "%s" and keeps the sheet open', async (off, toast) => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    for (const field of off) sheet.toggle(field)
+    await payAndSettle(sheet.pay, app)
+    expect(app.host.toasts).toEqual([{ title: toast, icon: 'none', duration: 2000 }])
+    expect(app.sent(PAY)).toEqual([])
+    expect(sheet.state.open).toBe(true)
+  })
+
+  it.each([
+    [0, 1],
+    [0.9999999, 800],
+  ])('with Math.random %f waits %i ms with input masked, then sends the order with the spinner', async (r, wait) => {
+    vi.mocked(Math.random).mockReturnValue(r)
+    const app = testApp().answer(QUOTE, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    const spinners = app.host.loading.shown
+    sheet.pay()
+    expect(sheet.state).toMatchObject({ open: false, paying: true })
+    await vi.advanceTimersByTimeAsync(wait - 1)
+    expect(app.sent(PAY)).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(app.sent(PAY)).toHaveLength(1)
+    expect(sheet.state.paying).toBe(false)
+    expect(app.host.loading.shown).toBe(spinners + 1)
+  })
+
+  it('takes the order at the tap: a change during the wait is not bought', async () => {
+    vi.mocked(Math.random).mockReturnValue(0.5)
+    const app = testApp().answer(QUOTE, { status: 0, info: {} })
+    const { sheet, params } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    sheet.pay()
+    params.num = 4
+    params.type = 3
+    await app.settle(1000)
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: '0' }])
+  })
+
+  it('damps "支付" to one order a second', async () => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} }).answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    sheet.pay()
+    sheet.open(1)
+    sheet.pay()
+    await app.settle(1000)
+    expect(app.sent(PAY)).toHaveLength(1)
+  })
+
+  it('hands a paid answer to `paid` and a refused one to `failed`', async () => {
+    const app = testApp()
+      .answer(QUOTE, { status: 0, info: {} })
+      .answer(PAY, { status: 0, info: { order_id: 81 } }, { status: 1, msg: '库存不足' })
+    const { sheet, paid, failed } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(paid).toHaveBeenCalledWith({ order_id: 81 })
+    await payAndSettle(sheet.payAgain, app)
+    expect(failed).toHaveBeenCalledTimes(1)
+    expect(paid).toHaveBeenCalledTimes(1)
+  })
+
+  it('pays again at once without a quote and without the coupon of the last order', async () => {
+    const app = testApp()
+      .answer(QUOTE, { status: 0, info: {} })
+      .answer('order_coupon', { status: 0, info: { data: [{ id: 9, title: '满减券' }], total: 1 } })
+      .answer(PAY, { status: 0, info: { order_id: 81 } })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.selctCou(0)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    const quotes = app.sent(QUOTE).length
+    sheet.payAgain()
+    expect(sheet.state.paying).toBe(true)
+    await app.settle(1000)
+    expect(app.sent(PAY)).toEqual([
+      { ...QUOTED, is_wx_zfb: '0', coupon_id: 9 },
+      { ...QUOTED, is_wx_zfb: '0', coupon_id: 0 },
+    ])
+    expect(app.sent(QUOTE)).toHaveLength(quotes)
+  })
+
+  it('sends nothing once stopped during the wait', async () => {
+    vi.mocked(Math.random).mockReturnValue(0.5)
+    const app = testApp().answer(QUOTE, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    sheet.pay()
+    sheet.stop()
+    await app.settle(1000)
+    expect(app.sent(PAY)).toEqual([])
+    expect(sheet.state.paying).toBe(false)
+  })
+})
+
+describe('a failed quote', () => {
+  it.each([
+    ['a refusal with its message', { status: 1, msg: '库存不足' }, '库存不足'],
+    ['a refusal without a message', { status: 1 }, '网络不给力 请稍后重试！！！'],
+    ['a transport failure', transport(), TIMED_OUT],
+  ])('after %s "支付" shows its text again and sends nothing', async (_name, answer, text) => {
+    const app = testApp().answer(QUOTE, answer)
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    app.host.toasts.length = 0
+    await payAndSettle(sheet.pay, app)
+    expect(app.host.toasts).toEqual([{ title: text, icon: 'none', duration: 2000 }])
+    expect(app.sent(PAY)).toEqual([])
+  })
+
+  it.each([
+    ['a later quote succeeds', (sheet: ReturnType<typeof openSheet>['sheet']) => sheet.toggle('is_money')],
+    ['the sheet is opened again', (sheet: ReturnType<typeof openSheet>['sheet']) => sheet.open(1)],
+  ])('no longer holds payment once %s', async (_name, recover) => {
+    const app = testApp()
+      .answer(QUOTE, { status: 1, msg: '该座位已被占' }, { status: 0, info: {} })
+      .answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    recover(sheet)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toHaveLength(1)
+  })
+})
+
+describe('pay channel', () => {
+  it('chooses, clears and remembers the channel in pay_select without a new quote', () => {
+    const app = testApp()
+    const { sheet, params } = openSheet(app)
+    sheet.open(1)
+    sheet.selectChannel(3)
+    expect(params.is_wx_zfb).toBe(3)
+    expect(app.services.storage.get('pay_select')).toBe(3)
+    sheet.selectChannel(4)
+    expect(app.services.storage.get('pay_select')).toBe(4)
+    sheet.selectChannel(4)
+    expect(params.is_wx_zfb).toBe('')
+    expect(app.host.store.get('pay_select')).toBe('""')
+    expect(app.sent(QUOTE)).toHaveLength(1)
+  })
+
+  it('sends a remembered WeChat Pay as no channel when the user is not offered it', async () => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} })
+    const { sheet, shownUser } = openSheet(app, { params: reactive(order({ is_wx_zfb: 3 })) })
+    shownUser.value = user({ is_wx_pay: 0 })
+    sheet.open(1)
+    await app.settle()
+    expect(sheet.view.value.channels.map((row) => row.row)).toEqual(['alipay', 'bankCard'])
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: '0' }])
+  })
+
+  it('opens the bank-card top-up and the agreements by push', () => {
+    const app = testApp()
+    const { sheet } = openSheet(app)
+    sheet.openBankCardTopUp()
+    sheet.openAgreement(3)
+    sheet.openAgreement(7)
+    expect(app.host.navCalls.map((call) => [call.op, call.url])).toEqual([
+      ['push', '/pages/account/account?payType=5'],
+      ['push', '/pages/Agreement/Agreement?type=3'],
+      ['push', '/pages/Agreement/Agreement?type=7'],
+    ])
+  })
+})
+
+describe('what the sheet shows', () => {
+  it('shows a five-draw order with its subtotal, the quote and the user balances', async () => {
+    const app = testApp().answer(QUOTE, { status: 0, info: { coupon_count: 2, currency: 1.5, use_money: 3, total_price: 44.5 } })
+    const { sheet } = openSheet(app)
+    sheet.open(5)
+    await app.settle()
+    expect(sheet.state.number).toBe(5)
+    expect(sheet.view.value).toMatchObject({
+      title: '星空盒',
+      price: '¥9.9',
+      subtotal: '¥49.5',
+      couponLine: '使用优惠券抵扣（可用：2张）',
+      couponChoice: '选择优惠券',
+      deductions: [
+        { field: 'is_currency', text: '使用赏币抵扣¥1.5（余额：5）', on: true },
+        { field: 'is_money', text: '使用澄贝币抵扣¥3（余额：20）', on: true },
+      ],
+      total: '¥44.5',
+    })
+  })
+
+  it.each([
+    ['no user record', null, [], ['alipay']],
+    ['a user without the coin and channel flags', user({ is_currency_money: 0, is_wx_pay: 0, is_hfbk_pay: 0 }), [], ['alipay']],
+    ['a user with them', user(), ['is_currency', 'is_money'], ['wxpay', 'alipay', 'bankCard']],
+  ])('with %s shows deductions %j and channels %j', (_name, shown, deductions, channels) => {
+    const app = testApp()
+    const { sheet, shownUser } = openSheet(app)
+    shownUser.value = shown
+    expect(sheet.view.value.deductions.map((row) => row.field)).toEqual(deductions)
+    expect(sheet.view.value.channels.map((row) => row.row)).toEqual(channels)
+  })
+
+  it('shows 0 for what is absent', () => {
+    const app = testApp()
+    const { sheet } = openSheet(app, { goods: () => null })
+    expect(sheet.view.value).toMatchObject({ title: '赏品名称', price: '¥0', subtotal: '¥0', total: '¥0' })
+  })
+})
+
+describe('coupon sheet', () => {
+  const coupons = (from: number, count: number): Coupon[] =>
+    Array.from({ length: count }, (_, index) => ({ id: from + index, title: `券${from + index}` }))
+
+  function withCoupons(...pages: { data: Coupon[]; total: number }[]) {
+    const app = testApp().answer(QUOTE, { status: 0, info: { coupon_count: 3 } })
+    app.answer('order_coupon', ...pages.map((info) => ({ status: 0, info })))
+    const opened = openSheet(app)
+    opened.sheet.state.payMsg.goods_id = '7'
+    opened.sheet.open(3)
+    return { app, ...opened }
+  }
+
+  it('asks page 1 of the usable tab and opens on the answer', async () => {
+    const { app, sheet } = withCoupons({ data: coupons(1, 2), total: 2 })
+    sheet.coupons.open()
+    expect(sheet.coupons.state.open).toBe(false)
+    expect(app.sent('order_coupon')).toEqual([{ page: 1, type: 1, cate: 1, nums: 3, goods_id: '7' }])
+    await app.settle()
+    expect(sheet.coupons.state.open).toBe(true)
+    expect(sheet.coupons.list.state.rows).toHaveLength(2)
+  })
+
+  it('does not open when the page is refused', async () => {
+    const app = testApp().answer('order_coupon', { status: 1, msg: '失败' })
+    const { sheet } = openSheet(app)
+    sheet.coupons.open()
+    await app.settle()
+    expect(sheet.coupons.state.open).toBe(false)
+  })
+
+  it('chooses a ticked coupon, drops it on a second tap, and quotes each time', async () => {
+    const { app, sheet, params } = withCoupons({ data: coupons(1, 2), total: 2 })
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.selctCou(1)
+    expect(params.coupon_id).toBe(2)
+    expect(sheet.view.value.couponChoice).toBe('券2')
+    sheet.coupons.selctCou(1)
+    expect(params.coupon_id).toBe('0')
+    expect(sheet.view.value.couponChoice).toBe('选择优惠券')
+    expect(app.sent(QUOTE).slice(1)).toEqual([
+      { ...QUOTED, coupon_id: 2 },
+      { ...QUOTED, coupon_id: '0' },
+    ])
+    expect(sheet.coupons.state.open).toBe(true)
+  })
+
+  it('drops the coupon on a tap in the unusable tab; the tab change clears the tick and asks type 2', async () => {
+    const { app, sheet, params } = withCoupons({ data: coupons(1, 2), total: 2 }, { data: coupons(5, 1), total: 1 })
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.selctCou(0)
+    sheet.coupons.changeCouTab(1)
+    sheet.coupons.changeCouTab(1)
+    expect(sheet.coupons.state.ticked).toBe(-1)
+    expect(app.sent('order_coupon').slice(1)).toEqual([{ page: 1, type: 2, cate: 1, nums: 3, goods_id: '7' }])
+    await app.settle()
+    sheet.coupons.selctCou(0)
+    expect(params.coupon_id).toBe('0')
+    expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED, coupon_id: '0' })
+  })
+
+  it('forgets the coupon when the sheet closes without paying', async () => {
+    const { app, sheet, params } = withCoupons({ data: coupons(1, 2), total: 2 })
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.selctCou(0)
+    sheet.close()
+    expect(params.coupon_id).toBe('0')
+    expect(sheet.coupons.state.ticked).toBe(-1)
+    sheet.open(1)
+    expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED, coupon_id: '0' })
+    expect(sheet.view.value.couponChoice).toBe('选择优惠券')
+  })
+
+  it('pages on to the total and shows page 1 only when opened again', async () => {
+    const { app, sheet } = withCoupons({ data: coupons(1, 10), total: 12 }, { data: coupons(11, 2), total: 12 }, { data: coupons(1, 10), total: 12 })
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.list.next()
+    await app.settle()
+    expect(sheet.coupons.list.state.rows).toHaveLength(12)
+    expect(sheet.coupons.list.state.finished).toBe(true)
+    sheet.coupons.open()
+    await app.settle()
+    expect(app.sent('order_coupon').map((body) => (body as { page: number }).page)).toEqual([1, 2, 1])
+    expect(sheet.coupons.list.state.rows.map((coupon) => coupon.id)).toEqual(coupons(1, 10).map((coupon) => coupon.id))
+  })
+})

@@ -1,0 +1,260 @@
+// The purchase sheet of the draw screens: the quote of the pending order, the coupon
+// choice, the coin deductions, the pay channel, the consents, and paying.
+
+import { computed, reactive } from 'vue'
+import { formatUrl } from '@/host/url'
+import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PayResult, PriceQuote, QuoteBody } from '@/types/box'
+import type { Coupon } from '@/types/coupon'
+import type { Services } from '@/units/services'
+import { damp } from '@/units/damp'
+import { isRecord, readNumber, readText } from '@/units/envelope'
+import { REFUSED, TIMED_OUT } from '@/units/request'
+import { createCouponSheet } from './couponSheet'
+import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
+
+const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
+  ['is_xieyi', '请阅读并勾选协议'],
+  ['is_tui', '请确认出售后不退还条例'],
+  ['is_wcn', '请确认已成年且负法律责任'],
+]
+
+/** The order channel codes and the rows that offer them. */
+const CHANNEL_ROWS: Record<3 | 4, ChannelRow> = { 3: 'wxpay', 4: 'alipay' }
+const CHANNEL_LABELS: Record<ChannelRow, string> = { wxpay: '微信', alipay: '支付宝', bankCard: '银行卡充值' }
+
+/** The service agreement and the purchase notes. */
+export type AgreementType = 3 | 7
+
+const AGREEMENT = 'pages/Agreement/Agreement'
+const BANK_CARD_TOP_UP = formatUrl('pages/account/account', { payType: '5' })
+
+/** Whole milliseconds from 1 to 800 before the order leaves. */
+export function payWait(): number {
+  return Math.ceil(799 * Math.random() + 1)
+}
+
+/** What the quote sends: the order without its channel and seat fields. */
+export function quoteBody<Order extends DrawOrder>(order: Order): QuoteBody<Order> {
+  const { is_wx_zfb: _channel, page: _page, goods_list_id: _seat, ...body } = order
+  return body
+}
+
+/** A flag that equals 1 becomes the number 0; any other value the number 1. */
+function flipped(flag: OrderFlag): 0 | 1 {
+  return readNumber(flag) === 1 ? 0 : 1
+}
+
+const isSet = (flag: OrderFlag) => readNumber(flag) === 1
+
+export function createPurchaseSheet<Order extends DrawOrder>(services: Services, options: PurchaseSheetOptions<Order>) {
+  const { request, Common, storage } = services
+  const payMsg: PayMsg = { type: 1, cate: options.cate, nums: 1, goods_id: '' }
+  const state = reactive({
+    params: options.params,
+    payMsg,
+    open: false,
+    /** Draws of the pending order. */
+    number: 1,
+    quote: null as PriceQuote | null,
+    /** The last quote failed; paying shows `message` again and sends nothing. */
+    quoteFailed: false,
+    message: '',
+    chosen: null as Coupon | null,
+    /** The wait before the order leaves; input is masked meanwhile. */
+    paying: false,
+  })
+  // The sheet writes the fields every draw order has.
+  const order: DrawOrder = state.params
+  let waitTimer: ReturnType<typeof setTimeout> | undefined
+
+  const coupons = createCouponSheet(services, {
+    payMsg: state.payMsg,
+    choose(coupon) {
+      state.chosen = coupon
+      order.coupon_id = coupon === null ? '0' : coupon.id
+      confirmOrder()
+    },
+  })
+
+  function rowShown(row: ChannelRow): boolean {
+    const user = options.user()
+    if (!options.rows.channels.includes(row)) return false
+    if (row === 'wxpay') return readNumber(user?.is_wx_pay) === 1
+    if (row === 'bankCard') return readNumber(user?.is_hfbk_pay) === 1
+    return true
+  }
+
+  /** The channel the order is sent with: a remembered code whose row is hidden counts as none. */
+  function sentChannel(channel: PaymentChannel): PaymentChannel {
+    const code = readNumber(channel)
+    if (code !== 3 && code !== 4) return channel
+    return rowShown(CHANNEL_ROWS[code]) ? channel : '0'
+  }
+
+  function quoteFailedWith(text: string) {
+    state.quoteFailed = true
+    state.message = text
+  }
+
+  function confirmOrder() {
+    request<PriceQuote>({
+      url: options.endpoints().quote,
+      data: quoteBody(state.params),
+      Loading: true,
+      success: (quote) => {
+        state.quote = isRecord(quote) ? quote : null
+        state.quoteFailed = false
+        state.message = ''
+      },
+      // The request client has shown the text; paying shows it again.
+      error: (envelope) => quoteFailedWith(readText(envelope.msg, REFUSED)),
+      fail: () => quoteFailedWith(TIMED_OUT),
+    })
+  }
+
+  /** Opens the sheet for an order of `count` draws and asks its quote. */
+  function open(count: number) {
+    state.number = count
+    state.payMsg.nums = count
+    state.quote = null
+    state.quoteFailed = false
+    state.message = ''
+    confirmOrder()
+    state.open = true
+  }
+
+  function dropCoupon() {
+    order.coupon_id = '0'
+    state.chosen = null
+    coupons.clearTick()
+  }
+
+  /** Closing other than by paying drops the chosen coupon. */
+  function close() {
+    state.open = false
+    dropCoupon()
+  }
+
+  /** A deduction asks a new quote; a consent does not. */
+  function toggle(field: DeductionField | ConsentField) {
+    order[field] = flipped(order[field])
+    if (field === 'is_money' || field === 'is_currency') confirmOrder()
+  }
+
+  /** Chooses a channel, or clears it when it is the chosen one; remembered for the next visit. */
+  function selectChannel(code: 3 | 4) {
+    order.is_wx_zfb = readNumber(order.is_wx_zfb) === code ? '' : code
+    storage.set('pay_select', order.is_wx_zfb)
+  }
+
+  function sendOrder(url: string, body: object) {
+    request<PayResult>({
+      url,
+      data: body,
+      Loading: true,
+      success: (info) => {
+        order.coupon_id = 0
+        state.chosen = null
+        coupons.clearTick()
+        options.paid(isRecord(info) ? info : {})
+      },
+      error: () => options.failed(),
+    })
+  }
+
+  /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
+  function payNow() {
+    if (state.quoteFailed) {
+      Common.commonToast(state.message)
+      return
+    }
+    const refusal = CONSENT_REFUSALS.find(([field]) => !isSet(order[field]))
+    if (refusal !== undefined) {
+      Common.commonToast(refusal[1])
+      return
+    }
+    if (state.chosen !== null) order.coupon_id = state.chosen.id
+    const source = options.orderBody?.() ?? state.params
+    const body = { ...source, is_wx_zfb: sentChannel(source.is_wx_zfb) }
+    const url = options.endpoints().pay
+    state.open = false
+    state.paying = true
+    waitTimer = setTimeout(() => {
+      waitTimer = undefined
+      state.paying = false
+      sendOrder(url, body)
+    }, payWait())
+  }
+
+  /** Stops a wait that has not sent its order yet (the screen closes). */
+  function stop() {
+    clearTimeout(waitTimer)
+    waitTimer = undefined
+    state.paying = false
+  }
+
+  function openAgreement(type: AgreementType) {
+    Common.commonJump(formatUrl(AGREEMENT, { type: String(type) }))
+  }
+
+  function openBankCardTopUp() {
+    Common.commonJump(BANK_CARD_TOP_UP)
+  }
+
+  /** The sheet's texts and ticks; amounts are 0 when absent. */
+  const view = computed(() => {
+    const goods = options.goods()
+    const user = options.user()
+    const quote = state.quote
+    const { labels, rows } = options
+    const couponCount = readText(quote?.coupon_count, '0')
+    const deducted: Record<DeductionField, { amount: unknown; balance: unknown }> = {
+      is_money: { amount: quote?.use_money, balance: user?.money },
+      is_currency: { amount: quote?.currency, balance: user?.currency },
+    }
+    return {
+      imgurl: readText(goods?.imgurl),
+      title: readText(goods?.title, labels.untitled),
+      price: `¥${readText(goods?.price, '0')}`,
+      subtotal: `${labels.subtotalUnit}${Common.F1(state.number * readNumber(goods?.price, 0))}`,
+      couponCount,
+      couponLine: `使用优惠券抵扣（可用：${couponCount}张）`,
+      couponChoice: state.chosen === null ? '选择优惠券' : readText(state.chosen.title, '优惠券'),
+      deductions:
+        readNumber(user?.is_currency_money, 0) !== 0
+          ? rows.deductions.map(({ field, label }) => ({
+              field,
+              text: `${label}${readText(deducted[field].amount, '0')}（余额：${readText(deducted[field].balance, '0')}）`,
+              on: isSet(order[field]),
+            }))
+          : [],
+      channels: rows.channels.filter(rowShown).map((row) => ({
+        row,
+        label: CHANNEL_LABELS[row],
+        on: row !== 'bankCard' && readNumber(order.is_wx_zfb) === (row === 'wxpay' ? 3 : 4),
+      })),
+      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      total: `¥${readText(quote?.total_price, '0')}`,
+      payLabel: labels.pay,
+    }
+  })
+
+  return {
+    state,
+    coupons,
+    view,
+    open,
+    close,
+    confirmOrder,
+    toggle,
+    selectChannel,
+    openAgreement,
+    openBankCardTopUp,
+    pay: damp(payNow),
+    /** Pays the pending order again at once: no sheet and no quote. */
+    payAgain: damp(payNow),
+    stop,
+  }
+}
+
+export type PurchaseSheet = ReturnType<typeof createPurchaseSheet<DrawOrder>>
