@@ -8,6 +8,8 @@ import { openDb } from './db.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
 import { registerBoxRoutes } from './routes/box.ts'
+import { registerBoxListRoutes } from './routes/boxList.ts'
+import { registerBoxSwitchRoutes } from './routes/boxSwitch.ts'
 import { registerDrawRoutes } from './routes/draw.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerLoginRoutes } from './routes/login.ts'
@@ -96,6 +98,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerCouponRoutes(app)
   registerHomeRoutes(app)
   registerBoxRoutes(app)
+  registerBoxListRoutes(app)
+  registerBoxSwitchRoutes(app)
   registerDrawRoutes(app)
   registerTextRoutes(app)
   registerPaymentRoutes(app)

@@ -3,6 +3,7 @@ import { SEED_USERS } from './data-seed/users.ts'
 import { OWNED_TITLE_FRAMES, TITLE_FRAMES } from './data-seed/titleFrames.ts'
 import { CATALOGUE_TABLES } from './catalogue/schema.ts'
 import { BOX_TABLES } from './catalogue/boxTables.ts'
+import { MINE_ACCIDENT_TABLES } from './catalogue/mineAccidents.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { DRAW_TABLES } from './draw/schema.ts'
 import { SHARE_COUPONS } from './data-seed/coupons.ts'
@@ -133,6 +134,7 @@ const TABLES: TableSetup[] = [
   },
   ...CATALOGUE_TABLES,
   ...BOX_TABLES,
+  ...MINE_ACCIDENT_TABLES,
   ...HOME_TABLES,
   ...DRAW_TABLES,
   {

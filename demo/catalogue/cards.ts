@@ -37,14 +37,27 @@ function card(row: CardRow): BoxGoodsCard {
   }
 }
 
+/** One page (1-based) of the goods that match `where`, our own SQL over bound `params`. */
+function cardPage(db: Db, where: string, params: readonly (number | string)[], page: number): PagedList<BoxGoodsCard> {
+  const rows = db
+    .prepare<(number | string)[], CardRow>(
+      `SELECT ${CARD_COLUMNS} FROM box_goods WHERE ${where} ORDER BY box_goods.id LIMIT ? OFFSET ?`,
+    )
+    .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE)
+  const total =
+    db.prepare<(number | string)[], { n: number }>(`SELECT COUNT(*) AS n FROM box_goods WHERE ${where}`).get(...params)?.n ?? 0
+  return { data: rows.map(card), total }
+}
+
 /** One page (1-based) of the goods on a home tab. */
 export function homeTabPage(db: Db, homeTab: number, page: number): PagedList<BoxGoodsCard> {
-  const rows = db
-    .prepare<[number, number, number], CardRow>(
-      `SELECT ${CARD_COLUMNS} FROM box_goods WHERE home_tab = ? ORDER BY box_goods.id LIMIT ? OFFSET ?`,
-    )
-    .all(homeTab, PAGE_SIZE, (page - 1) * PAGE_SIZE)
-  const total =
-    db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM box_goods WHERE home_tab = ?').get(homeTab)?.n ?? 0
-  return { data: rows.map(card), total }
+  return cardPage(db, 'home_tab = ?', [homeTab], page)
+}
+
+/** One page (1-based) of the box list: one list type or all (null), titles containing `title`. */
+export function boxListPage(db: Db, listType: number | null, title: string, page: number): PagedList<BoxGoodsCard> {
+  const titled = 'instr(box_goods.title, ?) > 0'
+  return listType === null
+    ? cardPage(db, titled, [title], page)
+    : cardPage(db, `list_type = ? AND ${titled}`, [listType, title], page)
 }

@@ -1,3 +1,5 @@
+import type { UserBadge } from './user'
+
 /** A box goods as the box lists show it; the server leaves out fields it has no value for. */
 export interface BoxGoodsCard {
   /** Opens the box detail as `id`. */
@@ -231,4 +233,18 @@ export interface CardSeatList {
   percentage?: number | string
   /** Truthy once the set has opened. */
   is_open?: number | string | boolean
+}
+
+/** One row of a goods' mine-disaster list: a user hit by a mine disaster, or one who rescued. */
+export interface MineAccidentRow extends Partial<UserBadge> {
+  /** 1: hit by the mine disaster; 2: rescued another user. */
+  is_nan?: number | string
+  /** With `is_nan` 1: 1 rescued, 0 not rescued. */
+  is_b_zj?: number | string
+  /** Name of the other user. */
+  content?: string
+  /** Reward coins gained in all; 0 when absent. */
+  currency?: number | string
+  /** Ordinal of the disaster or rescue; 0 when absent. */
+  num?: number | string
 }

@@ -1,0 +1,134 @@
+// The box list by draw type: a title search, the draw-type tabs and the paged box cards.
+
+import { nextTick, reactive } from 'vue'
+import { formatUrl } from '@/host/url'
+import { createTabbar } from '@/components/Tabbar/tabbar'
+import type { BoxGoodsCard } from '@/types/box'
+import type { HomeBanners } from '@/types/home'
+import type { Services } from '@/units/services'
+import { createPagedList } from '@/units/pagedList'
+import { requestPage } from '@/units/pagedRequest'
+import { readField, readText } from '@/units/envelope'
+
+export interface BoxListTab {
+  label: string
+  /** Sent to `goods_list`. */
+  type_id: string
+}
+
+/** In display order; the codes are not in that order. */
+export const BOX_LIST_TABS: readonly BoxListTab[] = [
+  { label: '全部', type_id: '1' },
+  { label: '一番赏', type_id: '2' },
+  { label: '擂台赛(新)', type_id: '7' },
+  { label: '多随机', type_id: '6' },
+  { label: '全局赏', type_id: '4' },
+  { label: '双随机', type_id: '3' },
+  { label: '擂台赛(旧)', type_id: '5' },
+]
+
+export const SEARCH_MAX_LENGTH = 30
+const EMPTY_SEARCH = '请输入名称或关键词'
+
+/** What a page of the list is asked for. */
+interface ListSource {
+  type_id: string
+  title: string
+}
+
+export function createChengBei(services: Services) {
+  const { request, Common } = services
+  const tabbar = createTabbar(services)
+
+  const state = reactive({
+    tab: 0,
+    /** The search field, trimmed. */
+    keyword: '',
+    /** Chat-group QR picture; empty: no group button. */
+    groupCode: '',
+    /** The tab row sticks only while the screen is shown. */
+    sticky: false,
+  })
+
+  // The source of the rows shown: page 1 sets it, later pages keep it, and an answer
+  // asked for an older source is dropped (pages alone cannot tell page 1 of two tabs apart).
+  let source = sourceNow()
+  const goods = createPagedList<BoxGoodsCard>({ load: loadGoodsPage })
+
+  function sourceNow(): ListSource {
+    return { title: state.keyword, type_id: BOX_LIST_TABS[state.tab]?.type_id ?? '' }
+  }
+
+  function loadGoodsPage(page: number) {
+    if (page === 1) source = sourceNow()
+    const asked = source
+    requestPage(request, goods, { url: 'goods_list', page, data: { ...asked }, current: () => asked === source })
+  }
+
+  function loadGroupCode() {
+    request<HomeBanners>({
+      url: 'imgandnotice',
+      data: {},
+      success: (info) => {
+        state.groupCode = readText(readField(info, 'group_code'))
+      },
+    })
+  }
+
+  function onLoad() {
+    loadGroupCode()
+  }
+
+  function onShow() {
+    state.sticky = true
+    void nextTick(() => tabbar.createdList())
+    goods.restart()
+  }
+
+  function onHide() {
+    state.sticky = false
+  }
+
+  function selectTab(index: number) {
+    if (index === state.tab) return
+    state.tab = index
+    goods.restart({ clear: true })
+  }
+
+  /** Every edit; one that empties the field reloads page 1 without a title. */
+  function setKeyword(text: string) {
+    const keyword = text.trim()
+    const cleared = keyword === '' && state.keyword !== ''
+    state.keyword = keyword
+    if (cleared) goods.restart()
+  }
+
+  /** The keyboard's confirm. */
+  function search() {
+    if (state.keyword === '') Common.commonToast(EMPTY_SEARCH)
+    else goods.restart({ clear: true })
+  }
+
+  function openCard(card: BoxGoodsCard) {
+    Common.commonJump(formatUrl('pages/cbDetail/cbDetail', { id: readText(card.id) }))
+  }
+
+  function openGroup() {
+    if (state.groupCode !== '') Common.previewImage(state.groupCode)
+  }
+
+  return {
+    state,
+    goods,
+    tabbar,
+    tabs: BOX_LIST_TABS,
+    onLoad,
+    onShow,
+    onHide,
+    selectTab,
+    setKeyword,
+    search,
+    openCard,
+    openGroup,
+  }
+}
