@@ -32,7 +32,7 @@ describe('CouponListPopup', () => {
   it('draws one row per coupon between its title picture and its action picture', () => {
     const wrapper = mountShown()
     expect(wrapper.findAll('.coupon-row__title').map((title) => title.text())).toEqual(['新人券', '周券'])
-    expect(wrapper.get('.coupon-list__title').attributes('src')).toBe(`${IMG_HOST}/static/img/text_a.png`)
+    expect(wrapper.get('.picture-panel__title').attributes('src')).toBe(`${IMG_HOST}/static/img/text_a.png`)
     expect(wrapper.get('button[aria-label="领取"] img').attributes('src')).toBe(`${IMG_HOST}/static/img/btn_a.png`)
   })
 

@@ -4,6 +4,7 @@ import type { DrawOrder, PurchaseOptions } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { UserInfo } from '@/types/user'
 import { TIMED_OUT } from '@/units/request'
+import { drawOrder, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { transport } from '../../../tests/support/fakeHost'
 import { createPurchaseSheet } from './purchaseSheet'
@@ -12,23 +13,7 @@ import type { PurchaseSheetOptions } from './types'
 const QUOTE = 'goods_order_money'
 const PAY = 'goods_order_pay'
 
-const order = (over: Partial<PurchaseOptions> = {}): PurchaseOptions => ({
-  goods_id: '7',
-  num: 3,
-  type: 1,
-  is_money: '1',
-  is_currency: '1',
-  is_xieyi: '1',
-  is_tui: '1',
-  is_wcn: '1',
-  is_wx_zfb: '0',
-  coupon_id: '0',
-  ...over,
-})
-
 const user = (over: Partial<UserInfo> = {}) => ({ money: '20', currency: '5', is_currency_money: 1, is_wx_pay: 1, is_hfbk_pay: 1, ...over }) as UserInfo
-
-const QUOTED = { goods_id: '7', num: 3, type: 1, is_money: '1', is_currency: '1', is_xieyi: '1', is_tui: '1', is_wcn: '1', coupon_id: '0' }
 
 /** A box sheet on the test app; its callbacks are spies. */
 function openSheet<Order extends DrawOrder = PurchaseOptions>(
@@ -39,7 +24,7 @@ function openSheet<Order extends DrawOrder = PurchaseOptions>(
   const failed = vi.fn()
   const shownUser = { value: user() as UserInfo | null }
   const options = {
-    params: reactive(order()),
+    params: reactive(drawOrder()),
     cate: 1,
     endpoints: () => ({ quote: QUOTE, pay: PAY }),
     labels: { pay: '支付', untitled: '赏品名称', subtotalUnit: '¥' },
@@ -78,12 +63,12 @@ afterEach(() => {
 describe('quote and order bodies', () => {
   it('quotes everything but the channel and the seat fields; the order sends the whole record', async () => {
     const app = testApp().answer(QUOTE, { status: 0, info: {} }).answer(PAY, { status: 0, info: {} })
-    const { sheet } = openSheet(app, { params: reactive(order({ is_wx_zfb: 4, page: 3, goods_list_id: 55 })) })
+    const { sheet } = openSheet(app, { params: reactive(drawOrder({ is_wx_zfb: 4, page: 3, goods_list_id: 55 })) })
     sheet.open(1)
-    expect(app.sent(QUOTE)).toEqual([QUOTED])
+    expect(app.sent(QUOTE)).toEqual([QUOTED_ORDER])
     await app.settle()
     await payAndSettle(sheet.pay, app)
-    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: 4, page: 3, goods_list_id: 55 }])
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, is_wx_zfb: 4, page: 3, goods_list_id: 55 }])
   })
 
   it.each([
@@ -98,11 +83,11 @@ describe('quote and order bodies', () => {
     sheet.open(1)
     sheet.toggle(field)
     expect(app.sent(QUOTE)).toHaveLength(requotes ? 2 : 1)
-    if (requotes) expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED, [field]: 0 })
+    if (requotes) expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED_ORDER, [field]: 0 })
     sheet.toggle(field)
     await app.settle()
     await payAndSettle(sheet.pay, app)
-    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: '0', [field]: 1 }])
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, is_wx_zfb: '0', [field]: 1 }])
   })
 })
 
@@ -155,7 +140,7 @@ describe('paying', () => {
     params.num = 4
     params.type = 3
     await app.settle(1000)
-    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: '0' }])
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, is_wx_zfb: '0' }])
   })
 
   it('damps "支付" to one order a second', async () => {
@@ -201,8 +186,8 @@ describe('paying', () => {
     expect(sheet.state.paying).toBe(true)
     await app.settle(1000)
     expect(app.sent(PAY)).toEqual([
-      { ...QUOTED, is_wx_zfb: '0', coupon_id: 9 },
-      { ...QUOTED, is_wx_zfb: '0', coupon_id: 0 },
+      { ...QUOTED_ORDER, is_wx_zfb: '0', coupon_id: 9 },
+      { ...QUOTED_ORDER, is_wx_zfb: '0', coupon_id: 0 },
     ])
     expect(app.sent(QUOTE)).toHaveLength(quotes)
   })
@@ -272,13 +257,13 @@ describe('pay channel', () => {
 
   it('sends a remembered WeChat Pay as no channel when the user is not offered it', async () => {
     const app = testApp().answer(QUOTE, { status: 0, info: {} })
-    const { sheet, shownUser } = openSheet(app, { params: reactive(order({ is_wx_zfb: 3 })) })
+    const { sheet, shownUser } = openSheet(app, { params: reactive(drawOrder({ is_wx_zfb: 3 })) })
     shownUser.value = user({ is_wx_pay: 0 })
     sheet.open(1)
     await app.settle()
     expect(sheet.view.value.channels.map((row) => row.row)).toEqual(['alipay', 'bankCard'])
     await payAndSettle(sheet.pay, app)
-    expect(app.sent(PAY)).toEqual([{ ...QUOTED, is_wx_zfb: '0' }])
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, is_wx_zfb: '0' }])
   })
 
   it('opens the bank-card top-up and the agreements by push', () => {
@@ -377,8 +362,8 @@ describe('coupon sheet', () => {
     expect(params.coupon_id).toBe('0')
     expect(sheet.view.value.couponChoice).toBe('选择优惠券')
     expect(app.sent(QUOTE).slice(1)).toEqual([
-      { ...QUOTED, coupon_id: 2 },
-      { ...QUOTED, coupon_id: '0' },
+      { ...QUOTED_ORDER, coupon_id: 2 },
+      { ...QUOTED_ORDER, coupon_id: '0' },
     ])
     expect(sheet.coupons.state.open).toBe(true)
   })
@@ -395,7 +380,7 @@ describe('coupon sheet', () => {
     await app.settle()
     sheet.coupons.selctCou(0)
     expect(params.coupon_id).toBe('0')
-    expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED, coupon_id: '0' })
+    expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED_ORDER, coupon_id: '0' })
   })
 
   it('forgets the coupon when the sheet closes without paying', async () => {
@@ -407,7 +392,7 @@ describe('coupon sheet', () => {
     expect(params.coupon_id).toBe('0')
     expect(sheet.coupons.state.ticked).toBe(-1)
     sheet.open(1)
-    expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED, coupon_id: '0' })
+    expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED_ORDER, coupon_id: '0' })
     expect(sheet.view.value.couponChoice).toBe('选择优惠券')
   })
 

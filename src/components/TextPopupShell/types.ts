@@ -1,4 +1,5 @@
 import type { PropType } from 'vue'
+import type { PanelFit } from '../PicturePanel/types'
 
 /** What every text popup offers the screen that holds it through a ref. */
 export interface PopupControls {
@@ -6,8 +7,6 @@ export interface PopupControls {
   close(): void
 }
 
-/** How the panel picture fills the panel: stretched to it, or centred and covering it. */
-export type PanelFit = 'stretch' | 'cover'
 export type TextTone = 'grey' | 'white'
 
 /** The properties the three text popups share. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, PrizeEntry } from '@/types/box'
+import { boxDetail, logIn, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { createCbDetail, type BoxTab } from './cbDetail'
 
@@ -15,23 +16,9 @@ const prize = (over: Partial<PrizeEntry> = {}): PrizeEntry => ({
   ...over,
 })
 
-const box = (over: Partial<BoxDetail> = {}): BoxDetail => ({
-  title: '星空盒',
-  type: 1,
-  current_num: 3,
-  stock: 5,
-  stock_yu: 12,
-  stock_count: 80,
-  price: 9.9,
-  prize_list: [prize()],
-  bao_fu_img: [],
-  is_exclusives: 1,
-  exclusive_num: 10,
-  exclusive_user: { ttl: 0 },
-  open_all: 1,
-  open_all_num: 0,
-  ...over,
-})
+/** The shared open box with one prize, exclusive draws of 10 and take-all open. */
+const box = (over: Partial<BoxDetail> = {}): BoxDetail =>
+  boxDetail({ prize_list: [prize()], bao_fu_img: [], is_exclusives: 1, exclusive_num: 10, open_all: 1, open_all_num: 0, ...over })
 
 function openBox(app: TestApp, query: Record<string, string> = { id: '7' }) {
   return app.open(createCbDetail, query, ROUTE)
@@ -48,8 +35,7 @@ describe('loading a box', () => {
   it('runs the load in order and keeps the server box when the query has none', async () => {
     const app = testApp()
     app.host.store.set('pay_select', '4')
-    app.host.store.set('token', '"t"')
-    app.host.store.set('user', JSON.stringify({ name: '小明' }))
+    logIn(app)
     app.answer('goods_detail', { status: 0, info: box({ current_num: 3 }) })
     const screen = openBox(app)
     expect(app.host.requests.map((r) => r.endpoint)).toEqual(['goods_detail', 'danye', 'my_user'])
@@ -171,8 +157,6 @@ describe('box changes reload the open tab', () => {
 })
 
 describe('draw action', () => {
-  const quoteBody = { goods_id: '7', num: 3, is_money: '1', is_currency: '1', is_xieyi: '1', is_tui: '1', is_wcn: '1', coupon_id: '0' }
-
   it.each([
     [1, 1],
     [2, 3],
@@ -190,7 +174,7 @@ describe('draw action', () => {
     screen.draws.draw(type)
     await app.settle()
     expect(app.sent('is_exclusive')).toEqual([{ goods_id: '7', num: 3 }])
-    expect(app.sent('goods_order_money')).toEqual([{ ...quoteBody, type }])
+    expect(app.sent('goods_order_money')).toEqual([{ ...QUOTED_ORDER, type }])
     expect(screen.purchase.state.number).toBe(draws)
     expect(screen.purchase.state.payMsg.nums).toBe(draws)
     await app.settle()

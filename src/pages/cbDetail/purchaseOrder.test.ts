@@ -1,49 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { BoxDetail } from '@/types/box'
-import { testApp, type TestApp } from '../../../tests/support/testApp'
+import { boxApp, boxDetail, drawOrder, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
+import type { TestApp } from '../../../tests/support/testApp'
 import { createCbDetail } from './cbDetail'
 
 const ROUTE = 'pages/cbDetail/cbDetail'
-
-const box = (over: Partial<BoxDetail> = {}): BoxDetail => ({
-  title: '星空盒',
-  type: 1,
-  current_num: 3,
-  stock: 5,
-  stock_yu: 12,
-  stock_count: 80,
-  price: 9.9,
-  prize_list: [],
-  exclusive_user: { ttl: 0 },
-  ...over,
-})
-
-const ORDER = {
-  goods_id: '7',
-  num: 3,
-  type: 1,
-  is_money: '1',
-  is_currency: '1',
-  is_xieyi: '1',
-  is_tui: '1',
-  is_wcn: '1',
-  is_wx_zfb: '0',
-  coupon_id: '0',
-}
-const { is_wx_zfb: _channel, ...QUOTED } = ORDER
-
-/** A logged-in user on an open box, with the quote answered. */
-function boxApp(detail = box()) {
-  const app = testApp()
-    .answer('goods_detail', { status: 0, info: detail })
-    .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
-    .answer('goods_order_money', { status: 0, info: { total_price: 9.9 } })
-    .answer('goods_shang_list', { status: 0, info: { data: [], total: 0 } })
-    .answer('my_user', { status: 0, info: { user_info: { name: '小明' } } })
-  app.host.store.set('token', '"t"')
-  app.host.store.set('user', JSON.stringify({ name: '小明' }))
-  return app
-}
 
 async function openBox(app: TestApp) {
   const screen = app.open(createCbDetail, { id: '7' }, ROUTE)
@@ -84,7 +44,7 @@ describe('a paid box order', () => {
     const boxes = count(app, 'goods_detail')
     const users = count(app, 'my_user')
     await drawAndPay(app, screen)
-    expect(app.sent('goods_order_pay')).toEqual([{ ...ORDER }])
+    expect(app.sent('goods_order_pay')).toEqual([drawOrder()])
     expect(app.sent('lastOrder')).toEqual([{ order_id: 81 }])
     expect(app.sent('del_order')).toEqual([])
     expect(count(app, 'goods_detail')).toBe(boxes + 1)
@@ -146,7 +106,7 @@ describe('a card-flip seat', () => {
   const seats = { data: [{ id: 50, is_occupy: 1 }, { id: 51 }, { id: 52 }], percentage: 30, is_open: 0 }
 
   async function flipBox() {
-    const app = boxApp(box({ type: 6 }))
+    const app = boxApp(boxDetail({ type: 6 }))
       .answer('flop_quan_list', { status: 0, info: seats })
       .answer('flop_money', { status: 1, msg: '该座位已被占' }, { status: 0, info: { total_price: 9.9 } })
       .answer('flop_order_pay', { status: 0, info: { order_id: 90 } })
@@ -158,14 +118,14 @@ describe('a card-flip seat', () => {
     const { app, screen } = await flipBox()
     screen.cardFlip.selectCurrentCard(2)
     await app.settle()
-    expect(app.sent('flop_money')).toEqual([QUOTED])
+    expect(app.sent('flop_money')).toEqual([QUOTED_ORDER])
     expect(app.sent('goods_order_money')).toEqual([])
     // The seat's quote failed; another seat opens the sheet afresh and can be paid.
     screen.cardFlip.selectCurrentCard(1)
     await app.settle()
     screen.purchase.sheet.pay()
     await app.settle(100)
-    expect(app.sent('flop_order_pay')).toEqual([{ ...ORDER, page: 2, goods_list_id: 51 }])
+    expect(app.sent('flop_order_pay')).toEqual([drawOrder({ page: 2, goods_list_id: 51 })])
     expect(app.sent('goods_order_pay')).toEqual([])
     expect(app.sent('lastOrder')).toEqual([])
     expect(app.host.toasts.at(-1)).toEqual({ title: '购买成功,抽满即开', icon: 'none', duration: 2000 })

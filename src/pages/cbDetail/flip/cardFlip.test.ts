@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, CardSeat, CardSeatList } from '@/types/box'
 import type { WinRecord } from '@/types/records'
+import { QUOTED_ORDER } from '../../../../tests/support/boxFixtures'
 import { testApp, type TestApp } from '../../../../tests/support/testApp'
 import { mountWith } from '../../../../tests/support/mount'
 import { createCbDetail } from '../cbDetail'
@@ -82,7 +83,7 @@ describe('seats', () => {
 })
 
 describe('seat tap', () => {
-  const quote = { goods_id: '7', num: 2, type: 1, is_money: '1', is_currency: '1', is_xieyi: '1', is_tui: '1', is_wcn: '1', coupon_id: '0' }
+  const quote = { ...QUOTED_ORDER, num: 2 }
 
   async function loaded(app = testApp()) {
     app.answer('goods_detail', { status: 0, info: box() }).answer('flop_quan_list', { status: 0, info: seatList() })
