@@ -146,13 +146,14 @@ export function placeholderSvg(folder: string, fileName: string): string {
     }
     case 'tile': {
       const h = hue(name)
+      const tileText = PICTURE_LABELS[name] ?? name
       return svg(
         300,
         300,
         linear('g', `hsl(${h},35%,24%)`, `hsl(${(h + 30) % 360},40%,12%)`),
         `<rect width="300" height="300" rx="18" fill="url(#g)"/>` +
           `<path d="M110 170l30-36 24 28 16-18 30 26z" fill="#fff" opacity="0.18"/><circle cx="182" cy="118" r="10" fill="#fff" opacity="0.18"/>` +
-          label(name, 150, 226, fit(name, 260, 22), '#e8dcff', 'opacity="0.8"'),
+          label(tileText, 150, 226, fit(tileText, 260, 22), '#e8dcff', 'opacity="0.8"'),
       )
     }
   }

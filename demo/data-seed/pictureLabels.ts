@@ -84,4 +84,12 @@ export const PICTURE_LABELS: Record<string, string> = {
   icon_wxT_czz: '已占',
   text_wxxT_kstj: '开赏条件',
   text_wxT_winRecord: '中奖记录',
+  tab1: '首',
+  tab1_act: '首',
+  tab3: '福',
+  tab3_act: '福',
+  tab5: '我',
+  tab5_act: '我',
+  tab_shop: '商',
+  tab_shop_act: '商',
 }

@@ -36,7 +36,8 @@ describe('placeholder pictures', () => {
 
   it.each([
     ['/static/img2/icon_mall_close.png', '>mall close</text>'],
-    ['/static/img/deep/er/w_728_1.jpg', '>w_728_1</text>'],
+    ['/static/img/deep/er/w_100_2.jpg', '>w_100_2</text>'],
+    ['/static/img/tab1_navitem_1.png', '>签到</text>'],
     ['/static/star/text_rule_star_2.png', '>rule star 2</text>'],
     ['/static/tabbar/mine_on.png', '>M</text>'],
     ['/static/img/bg_nav2Act_2.png', '>一番赏</text>'],
