@@ -92,4 +92,10 @@ export const PICTURE_LABELS: Record<string, string> = {
   tab5_act: '我',
   tab_shop: '商',
   tab_shop_act: '商',
+  title_ouhuang: '欧皇',
+  title_xingyun: '幸运星',
+  title_xinren: '新人',
+  title_huaxian: '花仙',
+  title_bingfeng: '冰封',
+  title_shangwang: '赏王',
 }
