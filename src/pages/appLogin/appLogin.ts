@@ -2,21 +2,18 @@
 // the user record and goes to the home screen.
 
 import { reactive, type ComputedRef } from 'vue'
-import { ENTRY_ROUTE } from '@/config/routes'
+import { ENTRY_ROUTE, ROUTES, routeTo } from '@/config/routes'
 import type { ScreenHooks } from '@/host/types'
-import { formatUrl } from '@/host/url'
 import type { LoginAnswer } from '@/types/login'
 import type { Services } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
 import { readField, readText } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
-const AGREEMENT = 'pages/Agreement/Agreement'
 /** `danye` type ids of the two agreements. */
 const USER_AGREEMENT = '3'
 const PRIVACY_POLICY = '9'
-/** The switch to a main screen. */
-const SWITCH_TAB = 4
 
 /** A screen without hooks of its own: the form and its taps. */
 export interface AppLoginScreen extends ScreenHooks {
@@ -51,7 +48,7 @@ export function createAppLogin(services: Services): AppLoginScreen {
 
   function enterHome() {
     Common.userInfoUpData((profile) => {
-      if (profile !== '') Common.commonJump(ENTRY_ROUTE, SWITCH_TAB)
+      if (profile !== '') Common.commonJump(routeTo(ENTRY_ROUTE), JumpMode.SwitchTab)
     })
   }
 
@@ -79,7 +76,7 @@ export function createAppLogin(services: Services): AppLoginScreen {
     state.agreed = !state.agreed
   }
 
-  const openAgreement = (type: string) => Common.commonJump(formatUrl(AGREEMENT, { type }))
+  const openAgreement = (type: string) => Common.commonJump(routeTo(ROUTES.Agreement.path, { type }))
 
   return {
     state,

@@ -3,6 +3,7 @@
 
 import { reactive } from 'vue'
 import type { Services } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
 
 /** `send_sms` purpose of the real-name code. */
@@ -42,7 +43,7 @@ export function createAuth(services: Services) {
       Loading: true,
       success: () => {
         Common.commonToast('认证成功')
-        backTimer = setTimeout(() => Common.commonJump('', 5), BACK_DELAY_MS)
+        backTimer = setTimeout(() => Common.commonJump('', JumpMode.Back), BACK_DELAY_MS)
       },
     })
   }
