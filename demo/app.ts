@@ -4,7 +4,8 @@ import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerCors } from './cors.ts'
-import { openDb } from './db.ts'
+import { openDb } from './schema.ts'
+import type { Db } from './sql.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
 import { registerBoxRoutes } from './routes/box.ts'
@@ -43,6 +44,7 @@ export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'dis
 
 declare module 'fastify' {
   interface FastifyInstance {
+    db: Db
     settings: AppSettings
   }
 }

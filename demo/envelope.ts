@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from './db.ts'
-import { findUserByToken, type UserRow } from './users.ts'
+import type { Db } from './sql.ts'
+import { findUserByToken, type UserRow } from './account/users.ts'
 
 /** Every answer under /api. */
 export interface Envelope<T = unknown> {

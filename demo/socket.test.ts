@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { testApp, tokenFor } from './testSupport.ts'
 import { attachSocketServer, type SocketServer } from './socket.ts'
-import { findUser } from './users.ts'
+import { findUser } from './account/users.ts'
 
 /** A client connection that queues what the server sends. */
 interface Client {

@@ -3,9 +3,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
-import type { Db } from './db.ts'
+import type { Db } from './sql.ts'
 import { plainBody } from './envelope.ts'
-import { findUserByToken, type UserRow } from './users.ts'
+import { findUserByToken, type UserRow } from './account/users.ts'
 
 export interface SocketServerOptions {
   port: number

@@ -7,7 +7,7 @@ import { drawCountRanking, luckRanking, winPage } from '../catalogue/records.ts'
 import { recordShare } from '../catalogue/shares.ts'
 import { defineEndpoint, ok, refuse, withLogin, type Body, type EndpointContext, type Envelope } from '../envelope.ts'
 import { integerField } from '../fields.ts'
-import { findUser } from '../users.ts'
+import { findUser } from '../account/users.ts'
 
 const REFUSED = 400
 /** `add_collect` reports its toggle with this status and a message that the client shows. */

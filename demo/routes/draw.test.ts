@@ -4,8 +4,8 @@ import type { CardSeatList, ChestItem, PriceQuote, WonPrize } from '../../src/ty
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { PagedList } from '../../src/types/paged.ts'
 import { placeHold } from '../catalogue/holds.ts'
-import { grantCoupon } from '../coupons.ts'
-import type { PaymentInfo } from '../orders.ts'
+import { grantCoupon } from '../coupons/coupons.ts'
+import type { PaymentInfo } from '../payment/orders.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 
 let app: FastifyInstance

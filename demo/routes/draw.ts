@@ -10,8 +10,8 @@ import { REFUSED, Refusal, refusing } from '../draw/refusal.ts'
 import { seatList } from '../draw/seats.ts'
 import { defineEndpoint, ok, refuse, withLogin, type EndpointContext } from '../envelope.ts'
 import { integerField } from '../fields.ts'
-import { paymentAnswer } from '../orders.ts'
-import type { UserRow } from '../users.ts'
+import { paymentAnswer } from '../payment/orders.ts'
+import type { UserRow } from '../account/users.ts'
 import { askedBox } from './box.ts'
 
 /** `goods_type` of the box goods. */

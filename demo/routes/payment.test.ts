@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPendingOrder, paymentAnswer } from '../orders.ts'
+import { createPendingOrder, paymentAnswer } from '../payment/orders.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 
 let app: FastifyInstance

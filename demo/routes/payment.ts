@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
 import { defineEndpoint, ok, plainBody, withLogin } from '../envelope.ts'
-import { closePendingOrders, settleOrder, type EndedOrder } from '../orders.ts'
+import { closePendingOrders, settleOrder, type EndedOrder } from '../payment/orders.ts'
 
 export interface SettleAnswer {
   ok: boolean

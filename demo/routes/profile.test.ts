@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 import { MAX_IMAGE_BYTES } from '../uploads.ts'
-import { findUser } from '../users.ts'
+import { findUser } from '../account/users.ts'
 import type { MyUserInfo } from './account.ts'
 
 let app: FastifyInstance

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { endpointName, plainBody, type Body } from '../envelope.ts'
-import { findUser, issueToken } from '../users.ts'
+import { findUser, issueToken } from '../account/users.ts'
 
 /** One scripted answer, as posted to /demo/script. */
 export interface ScriptedAnswer {

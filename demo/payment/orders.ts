@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from './db.ts'
-import type { Envelope } from './envelope.ts'
+import type { Db } from '../sql.ts'
+import type { Envelope } from '../envelope.ts'
 
 export interface PendingOrder {
   orderId: number
