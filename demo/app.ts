@@ -16,7 +16,7 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerCouponRoutes } from './routes/coupons.ts'
 import { registerHomeRoutes } from './routes/home.ts'
-import { registerPaymentRoutes } from './routes/payment.ts'
+import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
@@ -37,9 +37,11 @@ export interface AppOptions {
   offerVersion?: number
   /** Where uploaded pictures are stored; `demo/data/uploads/` by default. */
   uploadDir?: string
+  /** The clock, ms since 1970; `Date.now` by default. */
+  now?: () => number
 }
 
-export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir' | 'uploadDir'>> &
+export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir' | 'uploadDir' | 'now'>> &
   Pick<AppOptions, 'smsCode' | 'offerVersion'>
 
 declare module 'fastify' {
@@ -65,6 +67,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     testMode: options.testMode ?? false,
     distDir: options.distDir ?? DEFAULT_DIST,
     uploadDir: options.uploadDir ?? DEFAULT_UPLOADS,
+    now: options.now ?? Date.now,
   }
   const app = Fastify({ logger: { level: 'warn' } })
   const db = openDb(settings.dbFile)
@@ -77,6 +80,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(fastifyCompress)
   registerCors(app)
+  registerOrderExpiry(app)
 
   // Answers under /api are envelopes with HTTP 200, also for a body that does not parse.
   app.setErrorHandler((error, request, reply) => {

@@ -12,6 +12,7 @@ export const PAYMENT_TABLES: TableSetup[] = [
       purpose TEXT NOT NULL,
       state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'paid', 'closed')),
       created_at INTEGER NOT NULL
-    )`,
+    );
+    CREATE INDEX IF NOT EXISTS orders_by_state ON orders (state, created_at)`,
   },
 ]

@@ -27,7 +27,7 @@ export interface PayResult {
 const NO_SEATS: CardSeatList = { data: [], percentage: 0, is_open: 0 }
 
 function orderRequest(ctx: EndpointContext & { user: UserRow }, kind: OrderKind): OrderRequest {
-  return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: Date.now() }
+  return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: ctx.now }
 }
 
 function registerOrder(app: FastifyInstance, names: { quote: string; pay: string }, kind: OrderKind): void {
@@ -57,14 +57,14 @@ export function registerDrawRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'order_coupon',
-    withLogin(({ db, user, body }) =>
+    withLogin(({ db, user, body, now }) =>
       refusing(() => {
         const goodsId = integerField(body.goods_id)
         const goods = integerField(body.cate) === BOX_GOODS && goodsId !== null ? findBox(db, goodsId, 0)?.goods : undefined
         if (!goods) throw new Refusal('赏品不存在')
         const nums = Math.max(1, integerField(body.nums) ?? 1)
         const page = Math.max(1, integerField(body.page) ?? 1)
-        const scope = couponScope(user.id, nums * goods.price_cents, Date.now())
+        const scope = couponScope(user.id, nums * goods.price_cents, now)
         return ok(couponPage(db, scope, integerField(body.type) === USABLE_TAB, page))
       }),
     ),
