@@ -5,8 +5,9 @@ import { isFavourite, toggleFavourite } from '../catalogue/favourites.ts'
 import { holderOf, placeHold } from '../catalogue/holds.ts'
 import { drawCountRanking, luckRanking, winPage } from '../catalogue/records.ts'
 import { recordShare } from '../catalogue/shares.ts'
-import { defineEndpoint, ok, refuse, withLogin, type Body, type EndpointContext, type Envelope } from '../envelope.ts'
+import { defineEndpoint, ok, refuse, withLogin, type EndpointContext, type Envelope } from '../envelope.ts'
 import { integerField } from '../fields.ts'
+import { paged } from '../paging.ts'
 import { findUser } from '../account/users.ts'
 
 const REFUSED = 400
@@ -54,10 +55,6 @@ const holdSchema = {
   },
 } as const
 
-function pageOf(body: Body): number {
-  return Math.max(1, integerField(body.page) ?? 1)
-}
-
 export function registerBoxRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
@@ -87,7 +84,7 @@ export function registerBoxRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'goods_shang_list',
-    withOpenBox({ data: [], total: 0 }, ({ db, body }, boxId) => winPage(db, boxId, pageOf(body))),
+    paged((ctx, page) => withOpenBox({ data: [], total: 0 }, ({ db }, boxId) => winPage(db, boxId, page))(ctx)),
   )
   defineEndpoint(app, 'ranking_of_times', withOpenBox([], ({ db }, boxId) => drawCountRanking(db, boxId)))
   defineEndpoint(app, 'ranking_european_emperors', withOpenBox([], ({ db }, boxId) => luckRanking(db, boxId)))
