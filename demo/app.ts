@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerCors } from './cors.ts'
+import { distCacheControl } from './distCache.ts'
 import { openDb } from './schema.ts'
 import type { Db } from './sql.ts'
 import { endpointName, refuse } from './envelope.ts'
@@ -114,7 +115,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerVersionRoutes(app)
 
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/' })
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      setHeaders: (reply, file) => {
+        const cacheControl = distCacheControl(settings.distDir, file)
+        if (cacheControl !== undefined) reply.header('cache-control', cacheControl)
+      },
+    })
   }
   return app
 }
