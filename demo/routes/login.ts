@@ -1,10 +1,10 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { LoginAnswer } from '../../src/types/login.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { bodyText } from '../fields.ts'
-import { findUser, issueToken, type UserRow } from '../users.ts'
+import { findUser, issueToken, type UserRow } from '../account/users.ts'
 
 const REFUSED = 400
 
