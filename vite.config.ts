@@ -24,7 +24,7 @@ export default defineConfig({
           server: { deps: { inline: ['vant'] } },
         },
       },
-      { extends: true, test: { name: 'demo', include: ['demo/**/*.test.ts', 'eslint-rules/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'demo', include: ['demo/**/*.test.ts', 'eslint-rules/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
     ],
   },
 })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 
-const SCRIPT = new URL('../scripts/importCycles.mjs', import.meta.url).pathname
+const SCRIPT = new URL('./importCycles.mjs', import.meta.url).pathname
 
 function check(...folders: string[]) {
   const run = spawnSync(process.execPath, [SCRIPT, ...folders], { encoding: 'utf8' })
@@ -12,8 +12,8 @@ function check(...folders: string[]) {
 }
 
 describe('import circles', () => {
-  it('finds none in the demo server', () => {
-    const { code, out } = check('demo')
+  it('finds none in the client or the demo server', () => {
+    const { code, out } = check('src', 'demo')
     expect(out).not.toContain('import circle:')
     expect(code).toBe(0)
   })
