@@ -18,6 +18,7 @@ declare module 'vue' {
     CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
+    PictureButton: typeof import('./src/components/PictureButton/PictureButton.vue')['default']
     PicturePanel: typeof import('./src/components/PicturePanel/PicturePanel.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
     PrizePopup: typeof import('./src/components/PrizePopup/PrizePopup.vue')['default']
