@@ -25,6 +25,7 @@ declare module 'vue' {
     PullList: typeof import('./src/components/PullList/PullList.vue')['default']
     PurchaseSheet: typeof import('./src/components/PurchaseSheet/PurchaseSheet.vue')['default']
     RulePopup: typeof import('./src/components/rulePopup/rulePopup.vue')['default']
+    ScreenPopup: typeof import('./src/components/ScreenPopup/ScreenPopup.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar/Tabbar.vue')['default']
     TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']
     Update: typeof import('./src/components/update/update.vue')['default']
