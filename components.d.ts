@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
     ChestContents: typeof import('./src/components/ChestContents/ChestContents.vue')['default']
+    ChoiceRow: typeof import('./src/components/ChoiceRow/ChoiceRow.vue')['default']
     CouponListPopup: typeof import('./src/components/CouponListPopup/CouponListPopup.vue')['default']
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
     CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
