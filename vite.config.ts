@@ -1,13 +1,38 @@
 /// <reference types="vitest/config" />
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpx } from './src/styles/rpx'
 
+const VANT_ICON_CSS = /\/vant\/es\/icon\/index\.css$/
+const ICON_FONT_FILE = fileURLToPath(new URL('./node_modules/.vant-icon/vant-icon.woff2', import.meta.url))
+
+/**
+ * Vant's icon sheet inlines its font as base64 with a remote fallback. This writes the font
+ * out and points the sheet at it, so the build ships it as its own woff2 asset.
+ */
+function vantIconFont(): Plugin {
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id)) return null
+      const font = /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)[^;}]*/.exec(code)
+      if (font?.[1] === undefined) throw new Error('vant-icon-font: no inlined woff2 in the icon sheet')
+      mkdirSync(dirname(ICON_FONT_FILE), { recursive: true })
+      writeFileSync(ICON_FONT_FILE, Buffer.from(font[1], 'base64'))
+      const url = relative(dirname(id), ICON_FONT_FILE).split('\\').join('/')
+      return { code: code.replace(font[0], `src:url("${url}") format("woff2")`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), vantIconFont()],
   // Sizes are written in rpx and expanded here, in .css files and .vue <style> blocks alike.
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

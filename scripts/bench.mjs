@@ -1,52 +1,100 @@
-// Prints the gzipped size of what the first screen loads and of each route's own chunk,
-// against the budgets. It measures; it never fails.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// Measures the built app and prints its figures against the budgets: sizes, first render of
+// home against a bare Vue + Vant page, client work of three taps, and layout shift. It
+// measures; it never fails the build.
+import { buildAppIfStale, buildBare } from './bench/build.mjs'
+import { launchBrowser, CPU_SLOWDOWN } from './bench/browser.mjs'
+import { measureFirstRender } from './bench/firstRender.mjs'
+import { startBare, startDemo } from './bench/servers.mjs'
+import { formatKb, measureSizes, SIZE_BUDGET } from './bench/sizes.mjs'
+import { printTable, spreadMs } from './bench/stats.mjs'
+import { measureTaps } from './bench/taps.mjs'
 
-const BUDGET = { firstJs: 90, firstCss: 40, route: 25 }
+const RENDER_RUNS = Number(process.env.BENCH_RUNS) || 8
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS) || 6
+const HOME_RATIO = 1.3
+/** Home's cards wait for one answer, which the request client hands on 50 ms late. */
+const HOME_DISPATCH_MS = 50
 
-const build = spawnSync('npx', ['vite', 'build', '--manifest'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(0)
-
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const gz = (file) => gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length / 1024
-const kb = (size) => `${size.toFixed(1)} kB`
-
-// Everything a chunk pulls in before it runs: its static imports and their CSS.
-function closure(key, seen = new Set()) {
-  if (seen.has(key)) return seen
-  seen.add(key)
-  for (const dep of manifest[key]?.imports ?? []) closure(dep, seen)
-  return seen
+function printSizes() {
+  const { entry, first, routes } = measureSizes()
+  printTable('sizes (gzip -9, kB = 1000 bytes)', [
+    ['figure', 'measured', 'target'],
+    ['first screen JS (entry + home)', formatKb(first.js), `≤ ${SIZE_BUDGET.firstJs} kB`],
+    ['first screen CSS (entry + home)', formatKb(first.css), `≤ ${SIZE_BUDGET.firstCss} kB`],
+    ['entry alone JS + CSS', formatKb(entry.js + entry.css), ''],
+  ])
+  printTable(`route cost, JS + CSS (target ≤ ${SIZE_BUDGET.route} kB beyond the entry)`, [
+    ['route', 'from home', 'by link: beyond entry / total'],
+    ...routes.map(({ route, fromHome, beyondEntry }) => {
+      const beyond = beyondEntry.js + beyondEntry.css
+      return [route, formatKb(fromHome.js + fromHome.css), `${formatKb(beyond)} / ${formatKb(beyond + entry.js + entry.css)}`]
+    }),
+  ])
 }
 
-function sizes(keys) {
-  let js = 0
-  let css = 0
-  for (const key of keys) {
-    const chunk = manifest[key]
-    js += gz(chunk.file)
-    for (const sheet of chunk.css ?? []) css += gz(sheet)
+function printRender({ home, bare }) {
+  const ratio = home.card.median / bare.card.median
+  const lessDispatch = (home.card.median - HOME_DISPATCH_MS) / bare.card.median
+  printTable(`first render at ${CPU_SLOWDOWN}x CPU, median (min–max), ms since navigation`, [
+    ['figure', 'measured', 'target'],
+    ['home: first box card drawn', spreadMs(home.card), ''],
+    ['bare page: first box card drawn', spreadMs(bare.card), ''],
+    ['ratio home / bare', `${ratio.toFixed(2)}x`, `≤ ${HOME_RATIO}x`],
+    [`ratio with home's ${HOME_DISPATCH_MS} ms dispatch taken off`, `${lessDispatch.toFixed(2)}x`, `≤ ${HOME_RATIO}x`],
+    ['home: first contentful paint', spreadMs(home.paint), ''],
+    ['bare page: first contentful paint', spreadMs(bare.paint), ''],
+  ])
+}
+
+function printTaps({ taps }) {
+  printTable(`client work of a tap at ${CPU_SLOWDOWN}x CPU (waits and answer times taken off), median (min–max)`, [
+    ['tap', 'measured', 'target'],
+    ...taps.map((tap) => [tap.name, spreadMs(tap.work), `≤ ${tap.target} ms`]),
+  ])
+}
+
+function printShift(render, boxShift) {
+  const cls = (series) => `${series.median.toFixed(3)} (max ${series.max.toFixed(3)}, n=${series.runs})`
+  const sources = render.home.sources.map(([node, value]) => `${node} ${value.toFixed(3)}`).join(', ')
+  printTable('layout shift (CLS, sum of shifts without input), first load', [
+    ['screen', 'measured', 'target'],
+    ['home', cls(render.home.shift), '0'],
+    ['box detail', cls(boxShift), '0'],
+    ['bare page (reference)', cls(render.bare.shift), ''],
+    ...(sources ? [['home: largest sources', sources, '']] : []),
+  ])
+}
+
+async function main() {
+  buildAppIfStale()
+  await buildBare()
+  printSizes()
+
+  const demo = await startDemo()
+  let bare
+  let browser
+  try {
+    bare = await startBare(demo.url)
+    browser = await launchBrowser()
+    const render = await measureFirstRender(browser, {
+      homeUrl: `${demo.url}/`,
+      bareUrl: `${bare.url}/`,
+      socketPort: demo.socketPort,
+      runs: RENDER_RUNS,
+    })
+    printRender(render)
+    const taps = await measureTaps(browser, demo, TAP_RUNS)
+    printTaps(taps)
+    printShift(render, taps.boxShift)
+    console.log('\nLighthouse: not run (lighthouse and chrome-launcher are not installed).')
+  } finally {
+    await browser?.close()
+    await bare?.stop()
+    await demo.stop()
   }
-  return { js, css }
 }
 
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry)
-const first = closure(entryKey)
-const entryRoute = Object.keys(manifest).find((key) => key.endsWith('pages/home/home.vue'))
-if (entryRoute !== undefined) for (const key of closure(entryRoute)) first.add(key)
-const start = sizes(first)
-
-console.log('\nfirst screen (gzip -9)')
-console.log(`  js   ${kb(start.js)}  budget ${BUDGET.firstJs} kB`)
-console.log(`  css  ${kb(start.css)}  budget ${BUDGET.firstCss} kB`)
-if (entryRoute === undefined) console.log('  (the entry route is not built yet: app shell only)')
-
-console.log(`\nroute chunks (own code only, gzip -9, budget ${BUDGET.route} kB each)`)
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!chunk.isDynamicEntry || !key.startsWith('src/pages/')) continue
-  const own = sizes([key])
-  const route = key.replace(/^src\//, '').replace(/\.vue$/, '')
-  console.log(`  ${route.padEnd(56)} js ${kb(own.js).padStart(8)}  css ${kb(own.css).padStart(8)}`)
-}
+// A bench reports; a failed measurement is printed, not turned into a failed build.
+main().catch((error) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`)
+})
