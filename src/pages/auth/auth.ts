@@ -2,18 +2,17 @@
 // The form lives only in this screen: nothing of it is stored or logged.
 
 import { reactive } from 'vue'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { createCodeButton } from '@/units/codeCountdown'
 
 /** `send_sms` purpose of the real-name code. */
 const REAL_NAME_CODE = 2
 const BACK_DELAY_MS = 1000
 
-export function createAuth(services: Services) {
-  const { request, Common, BaseImg } = services
+export function createAuth(services: ScreenServices) {
+  const { request, Common, BaseImg, scope } = services
   const form = reactive({ real_name: '', id_number: '', mobile: '', code: '' })
   const codeButton = createCodeButton(services, form, (mobile) => ({ mobile, type: REAL_NAME_CODE }))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const pictures = {
     banner: BaseImg('/static/img/auth_231116_1.png'),
@@ -42,14 +41,10 @@ export function createAuth(services: Services) {
       Loading: true,
       success: () => {
         Common.commonToast('认证成功')
-        backTimer = setTimeout(() => Common.commonJump('', 5), BACK_DELAY_MS)
+        scope.later(BACK_DELAY_MS, () => Common.commonJump('', 5))
       },
     })
   }
 
-  function onUnload() {
-    clearTimeout(backTimer)
-  }
-
-  return { form, pictures, codeLabel: codeButton.label, getCode: codeButton.tap, submit, onUnload }
+  return { form, pictures, codeLabel: codeButton.label, getCode: codeButton.tap, submit }
 }

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { Query, ShareContent } from '@/host/types'
 import { formatUrl } from '@/host/url'
 import { routeUrl } from '@/config/routes'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { createLiveViewers } from '@/units/liveViewers'
 import { createBoxRecords } from './records/boxRecords'
 import { createBoxShare } from './records/boxShare'
@@ -26,7 +26,8 @@ export const NAV_LIST: readonly { index: BoxTab; label: string }[] = [
   { index: 3, label: '排行榜' },
 ]
 
-export function createCbDetail(services: Services) {
+/** Everything it starts (timers, the viewer group) stops with its scope when the screen closes. */
+export function createCbDetail(services: ScreenServices) {
   const { Common } = services
   const state = reactive<{ tab: BoxTab }>({ tab: 0 })
   const purchase = createPurchase(services, {
@@ -90,13 +91,6 @@ export function createCbDetail(services: Services) {
     Common.commonJump(routeUrl('pages/bag/bag'))
   }
 
-  function close() {
-    draws.stopCountdown()
-    viewers.leave()
-    result.stop()
-    purchase.stop()
-  }
-
   function onLoad(query: Query) {
     box.openBox(query)
     if (params.goods_id !== '') viewers.join(params.goods_id)
@@ -121,11 +115,6 @@ export function createCbDetail(services: Services) {
     onLoad,
     onShow: box.takeChangedBox,
     onHide: draws.stopCountdown,
-    onBackPress() {
-      close()
-      return false
-    },
-    onUnload: close,
     onShare: (): ShareContent => share.onShare(),
   }
 }
