@@ -2,17 +2,19 @@ import { createApp } from 'vue'
 import './styles/base.css'
 import { createWebHost, pageOrigin } from './host/web'
 import { createSettings } from './config/settings'
-import { ENTRY_ROUTE, registeredRoutes } from './config/routes'
+import { ENTRY_ROUTE, parseRouteUrl } from './config/routes'
 import { VERSION_CODE } from './config/app'
 import { createServices, servicesKey } from './units/services'
 import AppRoot from './shell/AppRoot.vue'
+import { screenRoutes } from './shell/screens'
 import { startApp } from './App'
 
 // The host's payment sheet needs its settle address, so the settings come first.
 const settings = createSettings(import.meta.env, pageOrigin())
 const web = createWebHost({
-  routes: registeredRoutes,
+  routes: screenRoutes,
   entryRoute: ENTRY_ROUTE,
+  parseLink: parseRouteUrl,
   versionCode: VERSION_CODE,
   paySettleUrl: settings.paySettleUrl,
 })

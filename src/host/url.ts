@@ -29,7 +29,8 @@ export function parseUrl(url: string): ParsedUrl {
   return { path: rawPath.replace(/^\/+/, ''), query }
 }
 
-export function formatUrl(path: string, query: Query): string {
+/** "/" and the path, then the query when it has keys; keys and values are encoded. */
+export function formatUrl<P extends string>(path: P, query: Query): `/${P}` | `/${P}?${string}` {
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return `/${path}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`
+  return pairs.length > 0 ? `/${path}?${pairs.join('&')}` : `/${path}`
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '../../tests/support/testApp'
 import { envelope, transport, type ScriptedAnswer } from '../../tests/support/fakeHost'
-import type { NavigationMode } from './Common'
+import { parseRouteUrl, type RouteUrl } from '@/config/routes'
+import { JumpMode, type NavigationMode } from './Common'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -24,34 +25,41 @@ function withScreens(depth: number): TestApp {
   return app
 }
 
+/** A url of a route the host has no screen for, as a route without a built view. */
+const UNKNOWN = '/pages/nope/nope' as string as RouteUrl
+/** A mode as a server field may carry it, naming no mode. */
+const serverMode = (value: number) => value as NavigationMode
+/** A path as a link gives it, without the leading "/". */
+const link = (text: string) => parseRouteUrl(text) ?? ''
+
 describe('commonJump', () => {
-  it.each<[string, NavigationMode | undefined, number, string[]]>([
-    ['pages/bag/bag', undefined, 1, ['push /pages/bag/bag']],
-    ['/pages/bag/bag', 1, 1, ['push /pages/bag/bag']],
-    ['pages/nope/nope', 1, 1, ['push /pages/nope/nope refused']],
-    ['pages/bag/bag', 2, 2, ['replace /pages/bag/bag']],
-    ['pages/bag/bag', '2', 2, ['replace /pages/bag/bag']],
-    ['pages/bag/bag', 3, 2, ['reLaunch /pages/bag/bag']],
-    ['/pages/bag/bag', 3, 2, ['reLaunch /pages/bag/bag']],
-    ['pages/mine/mine', 4, 2, ['switchTab /pages/mine/mine']],
-    ['pages/bag/bag', 4, 2, ['switchTab /pages/bag/bag refused']],
-    ['', 5, 1, ['switchTab /pages/home/home']],
-    ['', 5, 3, ['back 1']],
-    ['', 1, 2, []],
+  it.each<[RouteUrl | '', NavigationMode | undefined, number, string[]]>([
+    [link('pages/bag/bag'), undefined, 1, ['push /pages/bag/bag']],
+    ['/pages/bag/bag', JumpMode.Push, 1, ['push /pages/bag/bag']],
+    [UNKNOWN, JumpMode.Push, 1, ['push /pages/nope/nope refused']],
+    ['/pages/bag/bag', JumpMode.Replace, 2, ['replace /pages/bag/bag']],
+    ['/pages/bag/bag', '2', 2, ['replace /pages/bag/bag']],
+    [link('pages/bag/bag'), JumpMode.Restart, 2, ['reLaunch /pages/bag/bag']],
+    ['/pages/bag/bag', JumpMode.Restart, 2, ['reLaunch /pages/bag/bag']],
+    ['/pages/mine/mine', JumpMode.SwitchTab, 2, ['switchTab /pages/mine/mine']],
+    ['/pages/bag/bag', JumpMode.SwitchTab, 2, ['switchTab /pages/bag/bag refused']],
+    ['', JumpMode.Back, 1, ['switchTab /pages/home/home']],
+    ['', JumpMode.Back, 3, ['back 1']],
+    ['', JumpMode.Push, 2, []],
     ['', undefined, 2, []],
-    ['pages/bag/bag', 7, 1, ['push /pages/bag/bag']],
-    ['pages/nope/nope', 7, 1, ['push /pages/nope/nope refused', 'switchTab /pages/home/home']],
-    ['pages/mine/mine', 0, 2, ['push /pages/mine/mine refused', 'switchTab /pages/home/home']],
-  ])('%j with mode %j on %i screens', (path, mode, depth, expected) => {
+    ['/pages/bag/bag', serverMode(7), 1, ['push /pages/bag/bag']],
+    [UNKNOWN, serverMode(7), 1, ['push /pages/nope/nope refused', 'switchTab /pages/home/home']],
+    ['/pages/mine/mine', serverMode(0), 2, ['push /pages/mine/mine refused', 'switchTab /pages/home/home']],
+  ])('%j with mode %j on %i screens', (url, mode, depth, expected) => {
     const app = withScreens(depth)
-    app.services.Common.commonJump(path, mode)
+    app.services.Common.commonJump(url, mode)
     expect(moves(app)).toEqual(expected)
   })
 
   describe('market centre', () => {
-    it.each<[string, NavigationMode, string]>([
-      ['pages/MyFair/MyFair', 2, '/pages/MyFair/MyFair'],
-      ['/pages/MyFair/MyFair?from=mine', 1, '/pages/MyFair/MyFair?from=mine'],
+    it.each<[RouteUrl, NavigationMode, string]>([
+      ['/pages/MyFair/MyFair', JumpMode.Replace, '/pages/MyFair/MyFair'],
+      ['/pages/MyFair/MyFair?from=mine', JumpMode.Push, '/pages/MyFair/MyFair?from=mine'],
     ])('%s opens by push only after the real-name check passed', async (path, mode, url) => {
       const app = withScreens(2).answer('is_real_name', { status: 0, info: null })
       app.services.Common.commonJump(path, mode)

@@ -3,7 +3,7 @@
 
 import type { Host, ToastIcon } from '@/host/types'
 import { parseUrl } from '@/host/url'
-import { ENTRY_ROUTE, routeUrl } from '@/config/routes'
+import { ENTRY_ROUTE, ROUTES, routeTo, type RouteUrl } from '@/config/routes'
 import type { Request, ResponseEnvelope } from '@/types/envelope'
 import { ACCOUNT_FLAG_KEYS, type AccountFlags, type UserInfo, type UserProfile } from '@/types/user'
 import { readNumber } from './envelope'
@@ -16,11 +16,28 @@ export interface CommonDeps {
   request: Request
 }
 
-/** 1 push, 2 replace, 3 restart, 4 switch to a main screen, 5 back; any other value: push, else home. */
-export type NavigationMode = number | string
+/** How `commonJump` moves; the numbers are the ones the server sends. */
+export const JumpMode = {
+  Push: 1,
+  Replace: 2,
+  /** Close every screen and open the route. */
+  Restart: 3,
+  /** Switch to a main screen. */
+  SwitchTab: 4,
+  /** Back one screen, home from the only one; the url is not read. */
+  Back: 5,
+} as const
+export type JumpMode = (typeof JumpMode)[keyof typeof JumpMode]
+
+/**
+ * A mode as code names it or as the server sends it (the number or its text). A server
+ * value naming no mode opens by push, and home when the push is refused.
+ */
+export type NavigationMode = JumpMode | `${JumpMode}`
 
 export interface CommonHelpers {
-  commonJump(path: string, mode?: NavigationMode): void
+  /** An empty url moves only with `JumpMode.Back`. */
+  commonJump(url: RouteUrl | '', mode?: NavigationMode): void
   /** Without a login `done` gets an empty text at once and nothing is sent. */
   userInfoUpData(done: (profile: UserProfile | '') => void, failed?: (envelope: ResponseEnvelope) => void): void
   paymentClose(): void
@@ -33,9 +50,9 @@ export interface CommonHelpers {
 }
 
 const TOAST_MS = 2000
-const HOME_URL = routeUrl(ENTRY_ROUTE)
+const HOME_URL = routeTo(ENTRY_ROUTE)
 /** The market centre opens only for users who passed the real-name check. */
-const MARKET_CENTRE = 'pages/MyFair/MyFair'
+const MARKET_CENTRE = ROUTES.MyFair.path
 
 function copyFlag<K extends keyof AccountFlags>(target: AccountFlags, source: AccountFlags, key: K) {
   target[key] = source[key]
@@ -63,29 +80,34 @@ function F1(value: unknown): string | 0 {
 }
 
 export function createCommon({ host, storage, request }: CommonDeps): CommonHelpers {
-  const moves = new Map<number, (url: string) => void>([
-    [1, (url) => host.nav.push(url)],
-    [2, (url) => host.nav.replace(url)],
-    [3, (url) => host.nav.reLaunch(url)],
-    [4, (url) => host.nav.switchTab(url)],
-    [5, () => (host.nav.depth() > 1 ? host.nav.back(1) : host.nav.switchTab(HOME_URL))],
+  const moves = new Map<number, (url: RouteUrl) => void>([
+    [JumpMode.Push, (url) => host.nav.push(url)],
+    [JumpMode.Replace, (url) => host.nav.replace(url)],
+    [JumpMode.Restart, (url) => host.nav.reLaunch(url)],
+    [JumpMode.SwitchTab, (url) => host.nav.switchTab(url)],
+    [JumpMode.Back, back],
   ])
 
-  function pushOrHome(url: string) {
+  function back() {
+    if (host.nav.depth() > 1) host.nav.back(1)
+    else host.nav.switchTab(HOME_URL)
+  }
+
+  function pushOrHome(url: RouteUrl) {
     if (!host.nav.push(url)) host.nav.switchTab(HOME_URL)
   }
 
-  function openMarketCentre(url: string) {
+  function openMarketCentre(url: RouteUrl) {
     // Status 201 gets the request client's own real-name prompt.
     request({ url: 'is_real_name', data: {}, success: () => host.nav.push(url) })
   }
 
   return {
-    commonJump(path, mode = 1) {
+    commonJump(url, mode = JumpMode.Push) {
       const move = readNumber(mode)
-      if (path === '' && move !== 5) return
-      const url = path.startsWith('/') ? path : `/${path}`
-      if (parseUrl(url).path === MARKET_CENTRE) openMarketCentre(url)
+      if (url === '') {
+        if (move === JumpMode.Back) back()
+      } else if (parseUrl(url).path === MARKET_CENTRE) openMarketCentre(url)
       else (moves.get(move) ?? pushOrHome)(url)
     },
 

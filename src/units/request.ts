@@ -3,7 +3,7 @@
 
 import type { Host, HttpResult, PaymentProvider, TransportError } from '@/host/types'
 import type { Settings } from '@/config/settings'
-import { routeUrl } from '@/config/routes'
+import { ROUTES, routeTo } from '@/config/routes'
 import type { Request, RequestOptions, ResponseEnvelope } from '@/types/envelope'
 import { isRecord, readField, readNumber, readText, toEnvelope } from './envelope'
 import { storedToken, type AppStorage } from './storage'
@@ -36,9 +36,9 @@ const DOWNLOAD_QR_PATH = '/static/img/w_728_1.png'
 /** How the payment sheets report that the user backed out (WeChat Pay -2, Alipay 62001). */
 const CANCEL_MARKS = ['[payment微信:-2]', '[payment支付宝:62001]']
 
-const LOGIN_URL = routeUrl('pages/appLogin/appLogin')
-const REAL_NAME_URL = routeUrl('pages/shenQing/shenQing')
-const PHONE_BINDING_URL = `${routeUrl('pages/wxLogin/wxLogin')}?title=手机号授权`
+const LOGIN_URL = routeTo(ROUTES.appLogin.path)
+const REAL_NAME_URL = routeTo(ROUTES.shenQing.path)
+const PHONE_BINDING_URL = routeTo(ROUTES.wxLogin.path, { title: '手机号授权' })
 
 /** One answer on its way to the caller's handlers. */
 interface Answer {

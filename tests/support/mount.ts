@@ -4,7 +4,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { screenContextKey, type ScreenContext } from '@/host/screenContext'
 import { servicesKey } from '@/units/services'
-import type { TestApp } from './testApp'
+import type { TestApp, TestPath } from './testApp'
 
 type Props = Record<string, unknown>
 
@@ -17,7 +17,7 @@ export function mountWith(app: TestApp, component: Component, options: Component
 }
 
 /** The context the stack gives a screen opened on top of the fake stack at `path`. */
-export function screenContextFor(app: TestApp, path: string, query: Record<string, string> = {}): ScreenContext {
+export function screenContextFor(app: TestApp, path: TestPath, query: Record<string, string> = {}): ScreenContext {
   const entry = app.openEntry(path, query)
   return {
     id: entry.id,
@@ -27,7 +27,7 @@ export function screenContextFor(app: TestApp, path: string, query: Record<strin
 }
 
 /** A screen view, as the top screen of the fake stack opened at `path` with `query`. */
-export function mountScreen(app: TestApp, view: Component, path: string, query: Record<string, string> = {}, props: Props = {}) {
+export function mountScreen(app: TestApp, view: Component, path: TestPath, query: Record<string, string> = {}, props: Props = {}) {
   const context = screenContextFor(app, path, query)
   return mountWith(app, view, { props, global: { provide: { [screenContextKey as symbol]: context } } })
 }

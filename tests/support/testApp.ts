@@ -6,10 +6,12 @@ import { formatUrl } from '@/host/url'
 import { createSettings } from '@/config/settings'
 import { createServices, type Services } from '@/units/services'
 import { openScreen, type ScreenFactory, type ScreenModule } from '@/units/screenScope'
-import { routeTable } from '@/config/routes'
+import { routeTable, type RoutePath } from '@/config/routes'
 import { createFakeHost, envelope, FAKE_API_BASE, type FakeHost, type ScriptedAnswer } from './fakeHost'
 
-export const TEST_ROUTE = { path: 'pages/test/test', title: '测试', main: false, ownBar: false }
+export const TEST_ROUTE = { path: 'pages/test/test', title: '测试', main: false, ownBar: false } as const
+/** A route of the table, or the test route a screen module opens at by default. */
+export type TestPath = RoutePath | typeof TEST_ROUTE.path
 export const IMG_HOST = 'https://img.test'
 
 export interface TestApp {
@@ -18,9 +20,9 @@ export interface TestApp {
   /** Scripts the next answers of an endpoint; plain envelopes or fakeHost's answer makers. */
   answer(endpoint: string, ...answers: (ScriptedAnswer | { status: number | string; msg?: string; info?: unknown })[]): TestApp
   /** Opens a route on top of the fake stack (as the only screen when none is open) and answers its entry. */
-  openEntry(path: string, query?: Query): ScreenEntry
+  openEntry(path: TestPath, query?: Query): ScreenEntry
   /** Opens a screen module on top of the stack as the host would (in its scope), and runs its load and show hooks. */
-  open<M extends ScreenModule<M>>(factory: ScreenFactory<M>, query?: Query, path?: string): M
+  open<M extends ScreenModule<M>>(factory: ScreenFactory<M>, query?: Query, path?: TestPath): M
   /** Bodies sent to an endpoint, in order. */
   sent(endpoint: string): unknown[]
   /** Lets fake time run on (default 200 ms: past the 50 ms dispatch and the 100 ms toasts). */
@@ -49,7 +51,7 @@ export function testApp(): TestApp {
       if (entry === undefined) throw new Error(`cannot open ${path}`)
       return entry
     },
-    open(factory, query = {}, path = TEST_ROUTE.path) {
+    open(factory, query = {}, path: TestPath = TEST_ROUTE.path) {
       const entry = app.openEntry(path, query)
       const { module, hooks } = openScreen(factory, services)
       host.nav.attach(entry.id, hooks)

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { testApp } from '../../../tests/support/testApp'
 import { mountWith } from '../../../tests/support/mount'
+import type { RoutePath } from '@/config/routes'
 import Header from './Header.vue'
 
 describe('Header', () => {
-  it.each([
+  it.each<[string, RoutePath[], string]>([
     ['the only screen', ['pages/Agreement/Agreement'], 'switchTab /pages/home/home'],
     ['one of two screens', ['pages/home/home', 'pages/Agreement/Agreement'], 'back 1'],
   ])('back on %s moves by %s', async (_case, screens, move) => {

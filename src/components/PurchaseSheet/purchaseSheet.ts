@@ -2,7 +2,7 @@
 // choice, the coin deductions, the pay channel, the consents, and paying.
 
 import { computed, onScopeDispose, reactive } from 'vue'
-import { formatUrl } from '@/host/url'
+import { ROUTES, routeTo } from '@/config/routes'
 import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PayResult, PriceQuote, QuoteBody } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { ScreenServices } from '@/units/services'
@@ -25,8 +25,7 @@ const CHANNEL_LABELS: Record<ChannelRow, string> = { wxpay: '微信', alipay: '�
 /** The service agreement and the purchase notes. */
 export type AgreementType = 3 | 7
 
-const AGREEMENT = 'pages/Agreement/Agreement'
-const BANK_CARD_TOP_UP = formatUrl('pages/account/account', { payType: '5' })
+const BANK_CARD_TOP_UP = routeTo(ROUTES.account.path, { payType: '5' })
 
 /** Whole milliseconds from 1 to 800 before the order leaves. */
 export function payWait(): number {
@@ -190,7 +189,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   })
 
   function openAgreement(type: AgreementType) {
-    Common.commonJump(formatUrl(AGREEMENT, { type: String(type) }))
+    Common.commonJump(routeTo(ROUTES.Agreement.path, { type: String(type) }))
   }
 
   function openBankCardTopUp() {

@@ -2,10 +2,11 @@
 // for a logged-in user whose account carries the `is_yinyang` gate.
 
 import { shallowReactive } from 'vue'
-import { routeTable } from '@/config/routes'
+import { ROUTES, routeTable, routeTo } from '@/config/routes'
 import type { Services } from '@/units/services'
 import { storedToken } from '@/units/storage'
 import { readNumber } from '@/units/envelope'
+import { JumpMode } from '@/units/Common'
 import type { TabbarEntry } from './types'
 
 /** `id` of the raised centre entry, the endless draws. */
@@ -13,11 +14,11 @@ export const CENTRE_ID = 1
 
 /** Every entry, in display order. */
 export const TABBAR_ENTRIES: readonly TabbarEntry[] = [
-  { id: 0, title: '首页', icon: '/static/tabbar/tab1.png', actIcon: '/static/tabbar/tab1_act.png', path: 'pages/home/home', nav: 4 },
-  { id: 2, title: '福利房', icon: '/static/tabbar/tab3.png', actIcon: '/static/tabbar/tab3_act.png', path: 'pages/welfare/welfare', nav: 4 },
-  { id: CENTRE_ID, title: '', icon: '/static/img/tab2_act.png?id=1', actIcon: '/static/img/tab2_act.png?id=1', path: 'pages/infinite/infinite', nav: 4 },
-  { id: 3, title: '商城', icon: '/static/img2/tab_shop.png', actIcon: '/static/img2/tab_shop_act.png', path: 'pages/shoppingMall/shoppingMall', nav: 3 },
-  { id: 4, title: '个人主页', icon: '/static/tabbar/tab5.png', actIcon: '/static/tabbar/tab5_act.png', path: 'pages/mine/mine', nav: 4 },
+  { id: 0, title: '首页', icon: '/static/tabbar/tab1.png', actIcon: '/static/tabbar/tab1_act.png', path: ROUTES.home.path, nav: JumpMode.SwitchTab },
+  { id: 2, title: '福利房', icon: '/static/tabbar/tab3.png', actIcon: '/static/tabbar/tab3_act.png', path: ROUTES.welfare.path, nav: JumpMode.SwitchTab },
+  { id: CENTRE_ID, title: '', icon: '/static/img/tab2_act.png?id=1', actIcon: '/static/img/tab2_act.png?id=1', path: ROUTES.infinite.path, nav: JumpMode.SwitchTab },
+  { id: 3, title: '商城', icon: '/static/img2/tab_shop.png', actIcon: '/static/img2/tab_shop_act.png', path: ROUTES.shoppingMall.path, nav: JumpMode.Restart },
+  { id: 4, title: '个人主页', icon: '/static/tabbar/tab5.png', actIcon: '/static/tabbar/tab5_act.png', path: ROUTES.mine.path, nav: JumpMode.SwitchTab },
 ]
 
 const WITHOUT_CENTRE = TABBAR_ENTRIES.filter((entry) => entry.id !== CENTRE_ID)
@@ -61,7 +62,7 @@ export function createTabbar({ storage, Common }: Pick<Services, 'storage' | 'Co
     state,
     createdList,
     ElList,
-    tap: (entry) => Common.commonJump(entry.path, entry.nav),
+    tap: (entry) => Common.commonJump(routeTo(entry.path), entry.nav),
   }
 }
 

@@ -1,5 +1,6 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
-import type { NavigationMode } from '@/units/Common'
+import type { RoutePath } from '@/config/routes'
+import type { JumpMode } from '@/units/Common'
 import type { TabbarModel } from './tabbar'
 
 export interface TabbarEntry {
@@ -11,8 +12,8 @@ export interface TabbarEntry {
   actIcon: string
   /** Caption under the picture; empty for the raised centre entry. */
   title: string
-  path: string
-  nav: NavigationMode
+  path: RoutePath
+  nav: JumpMode
 }
 
 export const tabbarProps = {

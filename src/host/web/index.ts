@@ -19,12 +19,15 @@ import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 
 export { pageOrigin } from './page'
+export type { ScreenRoute } from './screenLoader'
 
 export interface WebHostOptions {
   /** The routes that can open; each brings its lazy view. */
   routes: readonly ScreenRoute[]
   /** Home: the first screen when the address names none, and where back from a lone screen goes. */
   entryRoute: string
+  /** Reads the address's hash: the route url it names, or nothing. */
+  parseLink: (text: string) => string | undefined
   versionCode: number
   /** Where the stand-in payment sheet confirms a payment. */
   paySettleUrl: string
@@ -48,9 +51,9 @@ export interface WebHost {
 
 const log = (message: string) => console.debug(`[host] ${message}`)
 
-export function createWebHost({ routes, entryRoute, versionCode, paySettleUrl }: WebHostOptions): WebHost {
+export function createWebHost({ routes, entryRoute, parseLink, versionCode, paySettleUrl }: WebHostOptions): WebHost {
   const guards = createBackGuards()
-  const nav = createWebNav({ routes, homePath: entryRoute, history: windowHistory(), guards, log })
+  const nav = createWebNav({ routes, homePath: entryRoute, parseLink, history: windowHistory(), guards, log })
   const { ui, spinner } = createWebUi(guards)
   const http = createWebHttp()
   const { media, preview } = createWebMedia(guards)

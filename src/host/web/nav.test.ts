@@ -3,10 +3,13 @@ import type { RouteInfo } from '../types'
 import { createBackGuards } from './backGuards'
 import type { BrowserHistory } from './browserHistory'
 import { createWebNav } from './nav'
+import { parseUrl } from '../url'
 
 const HOME = 'pages/home/home'
 const route = (name: string, main = false): RouteInfo => ({ path: `pages/${name}/${name}`, title: name, main, ownBar: main })
 const ROUTES = [route('home', true), route('a'), route('b')]
+/** The route url a hash names when its path is one of ROUTES, as the app's route parser answers. */
+const parseLink = (text: string) => (ROUTES.some((r) => r.path === parseUrl(text).path) ? text : undefined)
 
 interface Entry {
   state: unknown
@@ -73,7 +76,7 @@ function fakeTab(hash: string, state: unknown = null) {
 function open(hash: string, state: unknown = null) {
   const tab = fakeTab(hash, state)
   const guards = createBackGuards()
-  const nav = createWebNav({ routes: ROUTES, homePath: HOME, history: tab.history, guards, log: () => {} })
+  const nav = createWebNav({ routes: ROUTES, homePath: HOME, parseLink, history: tab.history, guards, log: () => {} })
   nav.start()
   const names = () => nav.stack.entries().map((entry) => entry.route.path.split('/')[1])
   return { tab, guards, stack: nav.stack, names }

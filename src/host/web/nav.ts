@@ -23,6 +23,8 @@ function kindOf(state: unknown): EntryKind | undefined {
 export interface WebNavOptions {
   routes: readonly RouteInfo[]
   homePath: string
+  /** The route url a hash names, or nothing; the stack then refuses a route it has no screen for. */
+  parseLink: (text: string) => string | undefined
   history: BrowserHistory
   guards: BackGuards
   log: (message: string) => void
@@ -34,7 +36,7 @@ export interface WebNav {
   start(): void
 }
 
-export function createWebNav({ routes, homePath, history, guards, log }: WebNavOptions): WebNav {
+export function createWebNav({ routes, homePath, parseLink, history, guards, log }: WebNavOptions): WebNav {
   const stack = createScreenStack({ routes, homePath, log })
   /** The hash we wrote last; any other one was typed or followed by the user. */
   let shown = ''
@@ -91,8 +93,9 @@ export function createWebNav({ routes, homePath, history, guards, log }: WebNavO
     if (leaving || history.hash() === shown) return
     const typed = history.hash()
     log(`opening ${typed}`)
+    const link = parseLink(typed)
     answer(() => {
-      stack.reLaunch(typed)
+      if (link !== undefined) stack.reLaunch(link)
       return 'stay'
     })
   }
@@ -100,7 +103,7 @@ export function createWebNav({ routes, homePath, history, guards, log }: WebNavO
   return {
     stack,
     start() {
-      stack.start(history.hash())
+      stack.start(parseLink(history.hash()) ?? homePath)
       // A reload on the armed entry keeps the entries as they are.
       if (kindOf(history.state()) === 'armed') {
         onArmedEntry = true

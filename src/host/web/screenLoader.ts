@@ -4,7 +4,7 @@ import ScreenNotice from './ScreenNotice.vue'
 
 export interface ScreenRoute extends RouteInfo {
   /** The screen's view, loaded when the route first opens. */
-  readonly screen?: () => Promise<{ default: Component }>
+  readonly screen: () => Promise<{ default: Component }>
 }
 
 const Loading = () => h(ScreenNotice, { kind: 'loading' })

@@ -2,20 +2,17 @@
 // the user record and goes to the home screen.
 
 import { reactive } from 'vue'
-import { ENTRY_ROUTE } from '@/config/routes'
-import { formatUrl } from '@/host/url'
+import { ENTRY_ROUTE, ROUTES, routeTo } from '@/config/routes'
 import type { LoginAnswer } from '@/types/login'
 import type { Services } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
 import { readField, readText } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
-const AGREEMENT = 'pages/Agreement/Agreement'
 /** `danye` type ids of the two agreements. */
 const USER_AGREEMENT = '3'
 const PRIVACY_POLICY = '9'
-/** The switch to a main screen. */
-const SWITCH_TAB = 4
 
 export function createAppLogin(services: Services) {
   const { request, Common, storage, BaseImg } = services
@@ -37,7 +34,7 @@ export function createAppLogin(services: Services) {
 
   function enterHome() {
     Common.userInfoUpData((profile) => {
-      if (profile !== '') Common.commonJump(ENTRY_ROUTE, SWITCH_TAB)
+      if (profile !== '') Common.commonJump(routeTo(ENTRY_ROUTE), JumpMode.SwitchTab)
     })
   }
 
@@ -65,7 +62,7 @@ export function createAppLogin(services: Services) {
     state.agreed = !state.agreed
   }
 
-  const openAgreement = (type: string) => Common.commonJump(formatUrl(AGREEMENT, { type }))
+  const openAgreement = (type: string) => Common.commonJump(routeTo(ROUTES.Agreement.path, { type }))
 
   return {
     state,

@@ -3,6 +3,7 @@
 
 import { reactive } from 'vue'
 import type { ScreenServices } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
 
 /** `send_sms` purpose of the real-name code. */
@@ -41,7 +42,7 @@ export function createAuth(services: ScreenServices) {
       Loading: true,
       success: () => {
         Common.commonToast('认证成功')
-        scope.later(BACK_DELAY_MS, () => Common.commonJump('', 5))
+        scope.later(BACK_DELAY_MS, () => Common.commonJump('', JumpMode.Back))
       },
     })
   }

@@ -3,8 +3,7 @@
 
 import { reactive } from 'vue'
 import type { Query, ShareContent } from '@/host/types'
-import { formatUrl } from '@/host/url'
-import { routeUrl } from '@/config/routes'
+import { ROUTES, routeTo } from '@/config/routes'
 import type { ScreenServices } from '@/units/services'
 import { createLiveViewers } from '@/units/liveViewers'
 import { createBoxRecords } from './records/boxRecords'
@@ -84,11 +83,11 @@ export function createCbDetail(services: ScreenServices) {
   }
 
   function openBoxSwitch() {
-    Common.commonJump(formatUrl('pages/exchangeBox/exchangeBox', { id: params.goods_id }))
+    Common.commonJump(routeTo(ROUTES.exchangeBox.path, { id: params.goods_id }))
   }
 
   function openBag() {
-    Common.commonJump(routeUrl('pages/bag/bag'))
+    Common.commonJump(routeTo(ROUTES.bag.path))
   }
 
   function onLoad(query: Query) {

@@ -1,7 +1,7 @@
 // The box list by draw type: a title search, the draw-type tabs and the paged box cards.
 
 import { nextTick, reactive } from 'vue'
-import { formatUrl } from '@/host/url'
+import { ROUTES, routeTo } from '@/config/routes'
 import { createTabbar } from '@/components/Tabbar/tabbar'
 import type { BoxGoodsCard } from '@/types/box'
 import type { HomeBanners } from '@/types/home'
@@ -110,7 +110,7 @@ export function createChengBei(services: Services) {
   }
 
   function openCard(card: BoxGoodsCard) {
-    Common.commonJump(formatUrl('pages/cbDetail/cbDetail', { id: readText(card.id) }))
+    Common.commonJump(routeTo(ROUTES.cbDetail.path, { id: readText(card.id) }))
   }
 
   function openGroup() {

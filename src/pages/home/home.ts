@@ -2,13 +2,13 @@
 // the daily sign-in and the coupon packs offered on every show.
 
 import { nextTick, reactive } from 'vue'
-import { formatUrl } from '@/host/url'
-import { routeUrl } from '@/config/routes'
+import { ROUTES, routeTo } from '@/config/routes'
 import { createTabbar } from '@/components/Tabbar/tabbar'
 import type { BoxGoodsCard } from '@/types/box'
 import type { Banner, HomeBanners, HomeGoodsPage } from '@/types/home'
 import type { SinglePage } from '@/types/texts'
 import type { Services } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 import { createPagedList } from '@/units/pagedList'
 import { isFilledRecord, isRecord, readField, readNumber, readText } from '@/units/envelope'
 import { storedToken } from '@/units/storage'
@@ -100,7 +100,7 @@ export function createHome(services: Services) {
 
   function openBanner(banner: Banner) {
     storage.set('richData', { title: banner.title, content: banner.content })
-    Common.commonJump(routeUrl('pages/rich-text/rich-text'))
+    Common.commonJump(routeTo(ROUTES.richText.path))
   }
 
   function openTile(tile: HomeTile) {
@@ -116,7 +116,7 @@ export function createHome(services: Services) {
   }
 
   function openCard(card: BoxGoodsCard) {
-    Common.commonJump(formatUrl('pages/cbDetail/cbDetail', { id: readText(card.id) }))
+    Common.commonJump(routeTo(ROUTES.cbDetail.path, { id: readText(card.id) }))
   }
 
   function openGroup() {
@@ -124,7 +124,7 @@ export function createHome(services: Services) {
   }
 
   function openBag() {
-    Common.commonJump('pages/bag/bag', 3)
+    Common.commonJump(routeTo(ROUTES.bag.path), JumpMode.Restart)
   }
 
   return {

@@ -1,5 +1,7 @@
 // The fixed rows of the home screen: the tiles and the four box tabs.
 
+import { ROUTES, routeTo, type RouteUrl } from '@/config/routes'
+
 /** Tile type of the sign-in tile; the others open their route. */
 export const SIGN_IN_TILE = 1
 const MEMBERSHIP_TILE = 3
@@ -10,16 +12,16 @@ export interface HomeTile {
   title: string
   img: string
   /** Opened by push; empty for the sign-in tile. */
-  path: string
+  path: RouteUrl | ''
 }
 
 export const HOME_TILES: readonly HomeTile[] = [
   { type: SIGN_IN_TILE, title: '签到', img: '/static/img/tab1_navitem_1.png', path: '' },
-  { type: 2, title: '优惠券', img: '/static/img/tab1_navitem_2.png', path: 'pages/coupon/coupon' },
-  { type: MEMBERSHIP_TILE, title: '会员中心', img: '/static/img/tab1_navitem_3.png', path: '/pages/vipCenter/vipCenter' },
-  { type: 4, title: '每日/每周任务', img: '/static/img/tab1_navitem_4.png', path: 'pages/task/task' },
-  { type: 5, title: '每日/每周转盘', img: '/static/img/tab1_navitem_5.png', path: 'pages/trun/trun' },
-  { type: 6, title: '福利抽选', img: '/static/img/tab1_navitem_6.png', path: 'pages/welfareSelection/welfareSelection' },
+  { type: 2, title: '优惠券', img: '/static/img/tab1_navitem_2.png', path: routeTo(ROUTES.coupon.path) },
+  { type: MEMBERSHIP_TILE, title: '会员中心', img: '/static/img/tab1_navitem_3.png', path: routeTo(ROUTES.vipCenter.path) },
+  { type: 4, title: '每日/每周任务', img: '/static/img/tab1_navitem_4.png', path: routeTo(ROUTES.task.path) },
+  { type: 5, title: '每日/每周转盘', img: '/static/img/tab1_navitem_5.png', path: routeTo(ROUTES.trun.path) },
+  { type: 6, title: '福利抽选', img: '/static/img/tab1_navitem_6.png', path: routeTo(ROUTES.welfareSelection.path) },
 ]
 
 const WITHOUT_MEMBERSHIP = HOME_TILES.filter((tile) => tile.type !== MEMBERSHIP_TILE)

@@ -1,20 +1,19 @@
 // The settings screen: address book, agreements, account deletion, the filing line and logout.
 
-import { routeUrl } from '@/config/routes'
+import { ROUTES, routeTo } from '@/config/routes'
 import type { Services } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 
 export interface SettingRow {
   label: string
   open: () => void
 }
 
-const LOGIN_ROUTE = 'pages/appLogin/appLogin'
-const AGREEMENT_ROUTE = 'pages/Agreement/Agreement'
 const USER_AGREEMENT = 3
 const PRIVACY_POLICY = 9
 
 export function createSetting({ host, request, Common, BaseImg, settings, storage, socket }: Services) {
-  const openAgreement = (type: number) => Common.commonJump(`${routeUrl(AGREEMENT_ROUTE)}?type=${type}`)
+  const openAgreement = (type: number) => Common.commonJump(routeTo(ROUTES.Agreement.path, { type: String(type) }))
 
   /** Forgets the login and goes to the login screen; other stored values stay. */
   function logout() {
@@ -22,7 +21,7 @@ export function createSetting({ host, request, Common, BaseImg, settings, storag
     storage.remove('token')
     // Nothing may stay logged in on the socket as the old user.
     socket.close()
-    Common.commonToast('已退出', 'none', () => Common.commonJump(LOGIN_ROUTE, 3))
+    Common.commonToast('已退出', 'none', () => Common.commonJump(routeTo(ROUTES.appLogin.path), JumpMode.Restart))
   }
 
   async function deleteAccount() {
@@ -38,7 +37,7 @@ export function createSetting({ host, request, Common, BaseImg, settings, storag
   }
 
   const rows: SettingRow[] = [
-    { label: '地址管理', open: () => Common.commonJump('pages/addressList/addressList') },
+    { label: '地址管理', open: () => Common.commonJump(routeTo(ROUTES.addressList.path)) },
     { label: '用户协议', open: () => openAgreement(USER_AGREEMENT) },
     { label: '隐私协议', open: () => openAgreement(PRIVACY_POLICY) },
     { label: '注销账号', open: () => void deleteAccount() },

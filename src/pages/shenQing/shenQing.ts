@@ -1,10 +1,10 @@
 // The steps of opening an account; its button leads to the real-name form.
 
-import { routeUrl } from '@/config/routes'
+import { ROUTES, routeTo } from '@/config/routes'
 import type { Services } from '@/units/services'
 
 const STEPS = ['完成实名认证', '审核通过', '完成开户'] as const
-const FORM_URL = routeUrl('pages/auth/auth')
+const FORM_URL = routeTo(ROUTES.auth.path)
 
 export function createShenQing({ Common, BaseImg }: Services) {
   return {

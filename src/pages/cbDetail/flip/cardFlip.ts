@@ -2,9 +2,10 @@
 // for the purchase sheet, what follows a paid seat, and the records popup.
 
 import { reactive } from 'vue'
-import { routeUrl } from '@/config/routes'
+import { ENTRY_ROUTE, routeTo } from '@/config/routes'
 import type { CardSeat, CardSeatList, PurchaseOptions } from '@/types/box'
 import type { Services } from '@/units/services'
+import { JumpMode } from '@/units/Common'
 import { isRecord, readNumber, rowsOf } from '@/units/envelope'
 import { isOn } from '../boxFields'
 import { createWinRecords, type BoxRef } from '../records/boxRecords'
@@ -33,9 +34,6 @@ export interface CardFlipDeps {
   share: () => void
 }
 
-const HOME = 'pages/home/home'
-/** `NavigationMode` switching to a main screen. */
-const SWITCH_TAB = 4
 
 export function createCardFlip({ request, Common }: Services, deps: CardFlipDeps) {
   const state = reactive({
@@ -89,7 +87,7 @@ export function createCardFlip({ request, Common }: Services, deps: CardFlipDeps
   }
 
   function openHome() {
-    Common.commonJump(routeUrl(HOME), SWITCH_TAB)
+    Common.commonJump(routeTo(ENTRY_ROUTE), JumpMode.SwitchTab)
   }
 
   function winRecord() {

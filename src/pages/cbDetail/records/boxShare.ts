@@ -1,7 +1,7 @@
 // Sharing a box (the share hook and the mini-program card) and adding it to the favourites.
 
 import type { ShareContent } from '@/host/types'
-import { formatUrl } from '@/host/url'
+import { ROUTES, routeTo } from '@/config/routes'
 import type { BoxDetail } from '@/types/box'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
@@ -23,7 +23,7 @@ export function createBoxShare(
   /** The route back to the box shown, box number included. */
   const boxPath = () => {
     const { goods_id, num } = box()
-    return formatUrl('pages/cbDetail/cbDetail', { id: goods_id, num: String(num) })
+    return routeTo(ROUTES.cbDetail.path, { id: goods_id, num: String(num) })
   }
 
   function creditShare() {

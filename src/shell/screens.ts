@@ -1,0 +1,34 @@
+// The views of the routes that are built, loaded when the route first opens. Only start-up
+// reads this: a route without a view here cannot be opened.
+
+import type { Component } from 'vue'
+import type { ScreenRoute } from '@/host/web'
+import { ROUTES, routeTable, type RoutePath } from '@/config/routes'
+
+type ScreenView = () => Promise<{ default: Component }>
+
+const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
+  [ROUTES.home.path]: () => import('@/pages/home/home.vue'),
+  [ROUTES.chengBei.path]: () => import('@/pages/chengBei/chengBei.vue'),
+  [ROUTES.changeAvatarBox.path]: () => import('@/pages/changeAvatarBox/changeAvatarBox.vue'),
+  [ROUTES.oreList.path]: () => import('@/pages/oreList/oreList.vue'),
+  [ROUTES.cbDetail.path]: () => import('@/pages/cbDetail/cbDetail.vue'),
+  [ROUTES.exchangeBox.path]: () => import('@/pages/exchangeBox/exchangeBox.vue'),
+  [ROUTES.Agreement.path]: () => import('@/pages/Agreement/Agreement.vue'),
+  [ROUTES.InvitationCode.path]: () => import('@/pages/InvitationCode/InvitationCode.vue'),
+  [ROUTES.setting.path]: () => import('@/pages/setting/setting.vue'),
+  [ROUTES.download.path]: () => import('@/pages/download/download.vue'),
+  [ROUTES.appLogin.path]: () => import('@/pages/appLogin/appLogin.vue'),
+  [ROUTES.wxLogin.path]: () => import('@/pages/wxLogin/wxLogin.vue'),
+  [ROUTES.editMine.path]: () => import('@/pages/editMine/editMine.vue'),
+  [ROUTES.richText.path]: () => import('@/pages/rich-text/rich-text.vue'),
+  [ROUTES.scanQr.path]: () => import('@/pages/scanQr/scanQr.vue'),
+  [ROUTES.auth.path]: () => import('@/pages/auth/auth.vue'),
+  [ROUTES.shenQing.path]: () => import('@/pages/shenQing/shenQing.vue'),
+}
+
+/** The routes that can open, each with its lazy view. */
+export const screenRoutes: readonly ScreenRoute[] = routeTable.flatMap((route) => {
+  const screen = SCREENS[route.path]
+  return screen === undefined ? [] : [{ ...route, screen }]
+})
