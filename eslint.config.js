@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { withVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import layers from './eslint-rules/layers.js'
 
 export default withVueTs(
   { rootDir: import.meta.dirname },
@@ -32,7 +33,13 @@ export default withVueTs(
     },
   },
   {
-    files: ['demo/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
+    // Each layer imports only the layers below it; the demo takes only record types from the client.
+    files: ['src/**/*.{ts,vue}', 'demo/**/*.ts'],
+    plugins: { local: layers },
+    rules: { 'local/layers': 'error' },
+  },
+  {
+    files: ['demo/**/*.ts', 'e2e/**/*.ts', 'eslint-rules/**/*.js', 'scripts/**/*.{ts,js,mjs}', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
 )

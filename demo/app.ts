@@ -4,7 +4,9 @@ import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { registerCors } from './cors.ts'
-import { openDb } from './db.ts'
+import { distCacheControl } from './distCache.ts'
+import { openDb } from './schema.ts'
+import type { Db } from './sql.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
 import { registerBoxRoutes } from './routes/box.ts'
@@ -15,7 +17,7 @@ import { registerProfileRoutes } from './routes/profile.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerCouponRoutes } from './routes/coupons.ts'
 import { registerHomeRoutes } from './routes/home.ts'
-import { registerPaymentRoutes } from './routes/payment.ts'
+import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
@@ -36,13 +38,16 @@ export interface AppOptions {
   offerVersion?: number
   /** Where uploaded pictures are stored; `demo/data/uploads/` by default. */
   uploadDir?: string
+  /** The clock, ms since 1970; `Date.now` by default. */
+  now?: () => number
 }
 
-export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir' | 'uploadDir'>> &
+export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir' | 'uploadDir' | 'now'>> &
   Pick<AppOptions, 'smsCode' | 'offerVersion'>
 
 declare module 'fastify' {
   interface FastifyInstance {
+    db: Db
     settings: AppSettings
   }
 }
@@ -63,6 +68,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     testMode: options.testMode ?? false,
     distDir: options.distDir ?? DEFAULT_DIST,
     uploadDir: options.uploadDir ?? DEFAULT_UPLOADS,
+    now: options.now ?? Date.now,
   }
   const app = Fastify({ logger: { level: 'warn' } })
   const db = openDb(settings.dbFile)
@@ -75,6 +81,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(fastifyCompress)
   registerCors(app)
+  registerOrderExpiry(app)
 
   // Answers under /api are envelopes with HTTP 200, also for a body that does not parse.
   app.setErrorHandler((error, request, reply) => {
@@ -108,7 +115,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerVersionRoutes(app)
 
   if (existsSync(settings.distDir)) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/' })
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      setHeaders: (reply, file) => {
+        const cacheControl = distCacheControl(settings.distDir, file)
+        if (cacheControl !== undefined) reply.header('cache-control', cacheControl)
+      },
+    })
   }
   return app
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Db } from './db.ts'
-import { findUserByToken, type UserRow } from './users.ts'
+import type { Db } from './sql.ts'
+import { findUserByToken, type UserRow } from './account/users.ts'
 
 /** Every answer under /api. */
 export interface Envelope<T = unknown> {
@@ -23,6 +23,8 @@ export interface EndpointContext {
   body: Body
   user: UserRow | null
   db: Db
+  /** The app's clock at the request, ms since 1970. */
+  now: number
 }
 
 export type EndpointHandler = (ctx: EndpointContext) => Envelope | Promise<Envelope>
@@ -43,7 +45,7 @@ export function tokenUser(db: Db, request: FastifyRequest): UserRow | null {
 export function defineEndpoint(app: FastifyInstance, name: string, handler: EndpointHandler): void {
   app.post(`/api/${name}`, async (request) => {
     const db = app.db
-    return handler({ body: plainBody(request.body), user: tokenUser(db, request), db })
+    return handler({ body: plainBody(request.body), user: tokenUser(db, request), db, now: app.settings.now() })
   })
 }
 

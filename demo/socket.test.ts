@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { testApp, tokenFor } from './testSupport.ts'
-import { attachSocketServer, type SocketServer } from './socket.ts'
-import { findUser } from './users.ts'
+import { attachSocketServer, MAX_FRAME_BYTES, type SocketServer } from './socket.ts'
+import { findUser } from './account/users.ts'
 
 /** A client connection that queues what the server sends. */
 interface Client {
@@ -12,6 +12,8 @@ interface Client {
   /** The next text from the server, parsed when it is JSON. */
   next(): Promise<unknown>
   close(): Promise<void>
+  /** The close code once the server closed the connection. */
+  closed: Promise<number>
 }
 
 function parsed(text: string): unknown {
@@ -32,6 +34,7 @@ async function connect(server: SocketServer): Promise<Client> {
     if (waiter) waiter(frame)
     else queued.push(frame)
   })
+  const closed = new Promise<number>((resolve) => socket.once('close', resolve))
   await new Promise((resolve, reject) => {
     socket.once('open', resolve)
     socket.once('error', reject)
@@ -45,6 +48,7 @@ async function connect(server: SocketServer): Promise<Client> {
         socket.once('close', () => resolve())
         socket.close()
       }),
+    closed,
   }
 }
 
@@ -152,6 +156,19 @@ describe('viewer groups', () => {
     client.send({ type: 'leave', group: '7_2' })
     client.send({ type: 'join_goods', group: '7_2' })
     expect(await client.next()).toEqual({ status: 2, info: { count: 1, head_img: PLACEHOLDER } })
+  })
+
+  it(`reads a frame of ${MAX_FRAME_BYTES} bytes and closes a connection that sends a larger one`, async () => {
+    const server = await start()
+    const client = await anonymous(server)
+    const joinFrame = (bytes: number) => {
+      const empty = JSON.stringify({ type: 'join_goods', group: '' })
+      return JSON.stringify({ type: 'join_goods', group: 'g'.repeat(bytes - empty.length) })
+    }
+    client.sendText(joinFrame(MAX_FRAME_BYTES))
+    expect(await client.next()).toMatchObject({ status: 2, info: { count: 1 } })
+    client.sendText(joinFrame(MAX_FRAME_BYTES + 1))
+    expect(await client.closed).toBe(1009)
   })
 })
 

@@ -3,9 +3,9 @@
 
 import type { FastifyInstance } from 'fastify'
 import { WebSocket, WebSocketServer, type RawData } from 'ws'
-import type { Db } from './db.ts'
+import type { Db } from './sql.ts'
 import { plainBody } from './envelope.ts'
-import { findUserByToken, type UserRow } from './users.ts'
+import { findUserByToken, type UserRow } from './account/users.ts'
 
 export interface SocketServerOptions {
   port: number
@@ -36,6 +36,8 @@ const ASK_REJOIN = JSON.stringify({ status: 1, info: null })
 const MORE_VIEWERS = 2
 const FEWER_VIEWERS = 3
 const AVATAR_PLACEHOLDER = '/static/img/avatar_default.png'
+/** Far more than any client frame; a larger one closes the connection (1009). */
+export const MAX_FRAME_BYTES = 4 * 1024
 
 function textOf(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8')
@@ -58,7 +60,7 @@ function readFrame(text: string): ClientFrame | null {
 
 function listen(options: SocketServerOptions): Promise<WebSocketServer> {
   return new Promise((resolve, reject) => {
-    const server = new WebSocketServer({ port: options.port, host: options.host })
+    const server = new WebSocketServer({ port: options.port, host: options.host, maxPayload: MAX_FRAME_BYTES })
     server.once('listening', () => {
       server.off('error', reject)
       resolve(server)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { buildApp, type AppOptions } from './app.ts'
 import type { Envelope } from './envelope.ts'
-import { issueToken } from './users.ts'
+import { issueToken } from './account/users.ts'
 
 /** An app on an in-memory database that serves no built client unless told to. */
 export function testApp(options: AppOptions = {}): Promise<FastifyInstance> {

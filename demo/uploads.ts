@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyError, FastifyInstance } from 'fastify'
-import type { Db } from './db.ts'
+import type { Db } from './sql.ts'
 import { ok, refuse, tokenUser } from './envelope.ts'
 import { multipartBoundary, parseMultipart } from './multipart.ts'
 

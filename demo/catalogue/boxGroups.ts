@@ -1,5 +1,5 @@
 import type { BoxStockRow, TierFilter, TierStock } from '../../src/types/boxSwitch.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 /** Boxes per group of the box switching screen. */
 export const GROUP_SIZE = 10

@@ -1,7 +1,8 @@
-import type { TableSetup } from '../db.ts'
+import type { TableSetup } from '../sql.ts'
+import { seedMineAccidents } from './accidentSeed.ts'
 import { seedWinRecords } from './winSeed.ts'
 
-/** What happens on the boxes: wins, exclusive holds, favourites and shares. */
+/** What happens on the boxes: wins, exclusive holds, favourites, shares and mine disasters. */
 export const BOX_TABLES: TableSetup[] = [
   {
     name: 'win_records',
@@ -51,5 +52,22 @@ export const BOX_TABLES: TableSetup[] = [
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS shares_by_user ON shares (user_id, created_at)`,
+  },
+  {
+    name: 'mine_accidents',
+    // One row per user and event: `is_nan` 1 hit (with `is_b_zj` 1 when rescued), 2 the rescuer;
+    // `content` the other user's name, `num` the user's ordinal of such events in the goods.
+    create: `CREATE TABLE IF NOT EXISTS mine_accidents (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      goods_id INTEGER NOT NULL REFERENCES box_goods(id),
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      is_nan INTEGER NOT NULL CHECK (is_nan IN (1, 2)),
+      is_b_zj INTEGER NOT NULL DEFAULT 0 CHECK (is_b_zj IN (0, 1)),
+      content TEXT NOT NULL DEFAULT '',
+      currency_cents INTEGER NOT NULL DEFAULT 0,
+      num INTEGER NOT NULL CHECK (num >= 1)
+    );
+    CREATE INDEX IF NOT EXISTS mine_accidents_by_goods ON mine_accidents (goods_id, id)`,
+    seed: seedMineAccidents,
   },
 ]

@@ -1,8 +1,8 @@
 import type { BoxDetail, CarouselPicture, ExclusiveHolder, PrizeEntry } from '../../src/types/box.ts'
 import type { RemainingRow } from '../../src/types/records.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { yuan } from '../money.ts'
-import type { UserRow } from '../users.ts'
+import type { UserRow } from '../account/users.ts'
 import { BOX_COUNT_COLUMNS } from './cards.ts'
 
 /** The tier whose piece is guaranteed. */

@@ -1,6 +1,6 @@
 import type { BoxGoodsCard } from '../../src/types/box.ts'
 import type { PagedList } from '../../src/types/paged.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { yuan } from '../money.ts'
 
 export const PAGE_SIZE = 10

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 /** A favourite: goods type 1 (box goods, `num` its box) or 2 (endless goods, `num` 0). */
 export interface Favourite {

@@ -1,5 +1,5 @@
 import type { ExclusiveHolder } from '../../src/types/box.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 /** Whoever other than the viewer holds the box at `now`, with the whole seconds left; null when nobody does. */
 export function holderOf(db: Db, boxId: number, viewerId: number | null, now: number): ExclusiveHolder | null {

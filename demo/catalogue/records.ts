@@ -1,6 +1,6 @@
 import type { PagedList } from '../../src/types/paged.ts'
 import type { DrawCountRow, WinRecord } from '../../src/types/records.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 export const RECORDS_PAGE_SIZE = 20
 /** Rows of a ranking. */

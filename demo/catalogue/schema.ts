@@ -1,4 +1,4 @@
-import type { TableSetup } from '../db.ts'
+import type { TableSetup } from '../sql.ts'
 import { seedBoxes, seedBoxPrizes, seedChestItems, seedGoods, seedPictures, seedPrizes, seedTiers } from './seed.ts'
 
 /** The catalogue of box goods, in creation order (later tables refer to earlier ones). */

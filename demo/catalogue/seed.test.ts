@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { GOODS } from '../data-seed/catalogue.ts'
-import { openDb, type Db } from '../db.ts'
+import { openDb } from '../schema.ts'
+import type { Db } from '../sql.ts'
 
 let db: Db
 beforeAll(() => {

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 /** Notes a share of the user for the share task. */
 export function recordShare(db: Db, userId: number, now: number): void {

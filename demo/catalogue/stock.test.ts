@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openDb, type Db } from '../db.ts'
+import { openDb } from '../schema.ts'
+import type { Db } from '../sql.ts'
 import { takePiece } from './stock.ts'
 
 let db: Db

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 /**
  * Takes one piece of a prize out of a box; false when none is left, so a draw run inside

@@ -1,8 +1,8 @@
-import { GOODS } from '../data-seed/catalogue.ts'
+import { GOODS, type GoodsSeed } from '../data-seed/catalogue.ts'
 import { PLAYERS } from '../data-seed/players.ts'
 import { SEED_USERS } from '../data-seed/users.ts'
-import { insertRows, type Db } from '../db.ts'
-import { leftAfterDraws, prizeId, type GoodsSeed } from './seed.ts'
+import { insertRows, type Db } from '../sql.ts'
+import { leftAfterDraws, prizeId } from './seed.ts'
 
 const MINUTE = 60_000
 const DAY = 24 * 60 * MINUTE

@@ -1,4 +1,50 @@
-import type { GoodsSeed, PrizeLine, TierRow } from '../catalogue/seed.ts'
+export interface TierRow {
+  id: number
+  title: string
+  color: string
+  imgurl: string
+}
+
+export interface ChestLine {
+  title: string
+  price_cents: number
+}
+
+/** One prize of a goods and how many pieces of it a full box holds. */
+export interface PrizeLine {
+  shang_id: number
+  /** Named after the goods' series: "<series>·<item>". */
+  item: string
+  price_cents: number
+  pieces: number
+  award?: 'last' | 'gift'
+  contents?: ChestLine[]
+}
+
+/** A goods with its boxes: the first `sold_boxes` are sold out and `drawn` pieces are gone from the next one. */
+export interface GoodsSeed {
+  id: number
+  /** Names its pictures. */
+  slug: string
+  title: string
+  series: string
+  fu_title: string
+  kind: 1 | 3 | 4 | 6
+  home_tab: 1 | 2 | 3 | 4
+  list_type: number
+  type_name: string
+  price_cents: number
+  is_news: 0 | 1
+  boxes: number
+  sold_boxes: number
+  drawn: number
+  prizes: readonly PrizeLine[]
+  xiangou_num?: number
+  exclusive_num?: number
+  open_all_after?: number
+  /** Carousel pictures of the goods (`bao_fu_img`); none when absent. */
+  pictures?: readonly string[]
+}
 
 export const TIERS: TierRow[] = [
   { id: 1, title: 'A赏', color: '#ff4d4f', imgurl: '/static/img/shang_a.png' },

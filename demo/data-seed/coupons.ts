@@ -1,4 +1,4 @@
-import type { CouponTemplate } from '../coupons.ts'
+import type { CouponTemplate } from '../coupons/coupons.ts'
 
 /** Coupons the demo's QR codes hand out, by `scene`. */
 export const SHARE_COUPONS: CouponTemplate[] = [

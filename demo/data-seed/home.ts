@@ -1,6 +1,5 @@
 import type { Banner } from '../../src/types/home.ts'
-import type { CouponTemplate } from '../coupons.ts'
-import type { PackType } from '../home/couponPacks.ts'
+import type { CouponTemplate } from '../coupons/coupons.ts'
 
 export const BANNERS: Banner[] = [
   {
@@ -44,8 +43,14 @@ export const WEEKLY_PACK: CouponTemplate[] = [
 /** 10001 has signed six days up to yesterday: signing today completes the week. */
 export const SEED_SIGNINS = [{ user_id: 10001, days_ago: 1, streak: 6 }]
 
+export interface PackClaimSeed {
+  user_id: number
+  /** 1 the new-user pack, 2 the weekly pack. */
+  pack: 1 | 2
+}
+
 /** 10001 has taken the new-user pack; 10003 has taken it and this week's pack. */
-export const SEED_PACK_CLAIMS: { user_id: number; pack: PackType }[] = [
+export const SEED_PACK_CLAIMS: PackClaimSeed[] = [
   { user_id: 10001, pack: 1 },
   { user_id: 10003, pack: 1 },
   { user_id: 10003, pack: 2 },

@@ -1,4 +1,4 @@
-import type { UserRow } from '../users.ts'
+import type { UserRow } from '../account/users.ts'
 
 const ALL_ON = {
   is_yinyang: 1,

@@ -1,10 +1,10 @@
 import { placeHold } from '../catalogue/holds.ts'
 import type { BoxRef } from '../catalogue/boxes.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import type { Body } from '../envelope.ts'
 import { integerField } from '../fields.ts'
-import { createPendingOrder, type PendingOrder } from '../orders.ts'
-import { findUser } from '../users.ts'
+import { createPendingOrder, type PendingOrder } from '../payment/orders.ts'
+import { findUser } from '../account/users.ts'
 import { releaseCoupon, useCoupon } from './coupons.ts'
 import { drawLines, returnLines, revealLines, type Random } from './engine.ts'
 import { EXCLUSIVE_SERIES, planOrder, type DrawPlan, type OrderKind } from './plan.ts'
@@ -115,7 +115,7 @@ export function placeOrder(db: Db, request: OrderRequest, random?: Random): Plac
       if (order) completeOrder(db, order, request.now)
       return { orderId, pending: null }
     }
-    const pending = createPendingOrder(db, plan.userId, price.payCents, DRAW_PURPOSE)
+    const pending = createPendingOrder(db, plan.userId, price.payCents, DRAW_PURPOSE, request.now)
     db.prepare('UPDATE draw_orders SET payment_id = ? WHERE id = ?').run(pending.orderId, orderId)
     return { orderId, pending, status }
   })()
@@ -127,7 +127,7 @@ function pendingByPayment(db: Db, paymentId: number): OrderRow | undefined {
 }
 
 /** The payment of a draw order went through: the order is drawn. */
-export function drawPaid(db: Db, paymentId: number, now = Date.now()): void {
+export function drawPaid(db: Db, paymentId: number, now: number): void {
   const order = pendingByPayment(db, paymentId)
   if (order) completeOrder(db, order, now)
 }

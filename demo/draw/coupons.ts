@@ -1,7 +1,7 @@
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { PagedList } from '../../src/types/paged.ts'
 import { timeText } from '../catalogue/records.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { yuan } from '../money.ts'
 import { Refusal } from './refusal.ts'
 

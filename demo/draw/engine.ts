@@ -1,5 +1,5 @@
 import { takePiece } from '../catalogue/stock.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { boxStock } from './plan.ts'
 import { Refusal } from './refusal.ts'
 

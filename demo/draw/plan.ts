@@ -1,7 +1,7 @@
 import type { DrawOrderType } from '../../src/types/box.ts'
 import { takeAllState, type BoxRef } from '../catalogue/boxes.ts'
 import { holderOf } from '../catalogue/holds.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import type { Body } from '../envelope.ts'
 import { integerField } from '../fields.ts'
 import { Refusal } from './refusal.ts'

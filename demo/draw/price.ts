@@ -1,7 +1,7 @@
 import type { PriceQuote } from '../../src/types/box.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { yuan } from '../money.ts'
-import type { UserRow } from '../users.ts'
+import type { UserRow } from '../account/users.ts'
 import { couponCents, usableCount, type CouponScope } from './coupons.ts'
 import type { DrawPlan } from './plan.ts'
 

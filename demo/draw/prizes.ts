@@ -1,5 +1,5 @@
 import type { ChestItem, WonPrize } from '../../src/types/box.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { yuan } from '../money.ts'
 
 /** The pieces an order of the user won, as they lie in the prize bag. */

@@ -1,4 +1,4 @@
-import type { Db, TableSetup } from '../db.ts'
+import type { Db, TableSetup } from '../sql.ts'
 
 /** Box kind whose pieces are sold as card seats. */
 export const CARD_FLIP_KIND = 6

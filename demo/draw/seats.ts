@@ -1,5 +1,5 @@
 import type { CardSeat, CardSeatList } from '../../src/types/box.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { Refusal } from './refusal.ts'
 
 interface SeatRow {

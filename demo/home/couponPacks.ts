@@ -1,8 +1,8 @@
 import type { CouponPackOffer } from '../../src/types/home.ts'
 import type { UserProfile } from '../../src/types/user.ts'
 import { NEW_USER_PACK, WEEKLY_PACK } from '../data-seed/home.ts'
-import { couponRecord, grantCoupon, type CouponTemplate } from '../coupons.ts'
-import type { Db } from '../db.ts'
+import { couponRecord, grantCoupon, type CouponTemplate } from '../coupons/coupons.ts'
+import type { Db } from '../sql.ts'
 import { integerField } from '../fields.ts'
 import { weekStart } from './days.ts'
 

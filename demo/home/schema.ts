@@ -1,5 +1,5 @@
 import { SEED_PACK_CLAIMS, SEED_SIGNINS } from '../data-seed/home.ts'
-import { insertRows, type TableSetup } from '../db.ts'
+import { insertRows, type TableSetup } from '../sql.ts'
 import { packPeriod } from './couponPacks.ts'
 import { dayNumber } from './days.ts'
 

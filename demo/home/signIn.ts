@@ -1,5 +1,5 @@
 import type { SignInReward, SignInState } from '../../src/types/home.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 
 /** "赏币" for each day of a seven-day round. */
 export const DAY_REWARDS = [1, 2, 3, 5, 5, 8, 10]

@@ -4,7 +4,7 @@ import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { packFlags } from '../home/couponPacks.ts'
 import { dayNumber } from '../home/days.ts'
 import { yuan } from '../money.ts'
-import type { UserRow } from '../users.ts'
+import type { UserRow } from '../account/users.ts'
 
 /** `my_user` as sent: the client copies the flags into `user_info` itself. */
 export type MyUserInfo = Omit<UserProfile, 'user_info'> & { user_info: UserRecord }

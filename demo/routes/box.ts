@@ -5,9 +5,10 @@ import { isFavourite, toggleFavourite } from '../catalogue/favourites.ts'
 import { holderOf, placeHold } from '../catalogue/holds.ts'
 import { drawCountRanking, luckRanking, winPage } from '../catalogue/records.ts'
 import { recordShare } from '../catalogue/shares.ts'
-import { defineEndpoint, ok, refuse, withLogin, type Body, type EndpointContext, type Envelope } from '../envelope.ts'
+import { defineEndpoint, ok, refuse, withLogin, type EndpointContext, type Envelope } from '../envelope.ts'
 import { integerField } from '../fields.ts'
-import { findUser } from '../users.ts'
+import { paged } from '../paging.ts'
+import { findUser } from '../account/users.ts'
 
 const REFUSED = 400
 /** `add_collect` reports its toggle with this status and a message that the client shows. */
@@ -54,19 +55,15 @@ const holdSchema = {
   },
 } as const
 
-function pageOf(body: Body): number {
-  return Math.max(1, integerField(body.page) ?? 1)
-}
-
 export function registerBoxRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'goods_detail',
-    withBox(({ db, user }, ref) => {
+    withBox(({ db, user, now }, ref) => {
       const box = ref.box
       const viewer = {
         user,
-        holder: box ? holderOf(db, box.id, user?.id ?? null, Date.now()) : null,
+        holder: box ? holderOf(db, box.id, user?.id ?? null, now) : null,
         isFavourite:
           box !== null && user !== null && isFavourite(db, { userId: user.id, kind: BOX_GOODS, goodsId: ref.goods.id, num: box.num }),
       }
@@ -77,8 +74,8 @@ export function registerBoxRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'is_exclusive',
-    withOpenBox<ExclusiveHolder>({ is_exclusive: 0 }, ({ db, user }, boxId) => {
-      const holder = holderOf(db, boxId, user?.id ?? null, Date.now())
+    withOpenBox<ExclusiveHolder>({ is_exclusive: 0 }, ({ db, user, now }, boxId) => {
+      const holder = holderOf(db, boxId, user?.id ?? null, now)
       return holder ? { ...holder, is_exclusive: 1 } : { is_exclusive: 0 }
     }),
   )
@@ -87,7 +84,7 @@ export function registerBoxRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'goods_shang_list',
-    withOpenBox({ data: [], total: 0 }, ({ db, body }, boxId) => winPage(db, boxId, pageOf(body))),
+    paged((ctx, page) => withOpenBox({ data: [], total: 0 }, ({ db }, boxId) => winPage(db, boxId, page))(ctx)),
   )
   defineEndpoint(app, 'ranking_of_times', withOpenBox([], ({ db }, boxId) => drawCountRanking(db, boxId)))
   defineEndpoint(app, 'ranking_european_emperors', withOpenBox([], ({ db }, boxId) => luckRanking(db, boxId)))
@@ -100,15 +97,15 @@ export function registerBoxRoutes(app: FastifyInstance): void {
       const ref = integerField(ctx.body.goods_type) === BOX_GOODS ? askedBox(ctx) : null
       if (!ref?.box) return refuse(REFUSED, NO_SUCH_BOX)
       const favourite = { userId: ctx.user.id, kind: BOX_GOODS, goodsId: ref.goods.id, num: ref.box.num } as const
-      return refuse(TOGGLED, toggleFavourite(ctx.db, favourite, Date.now()) ? '收藏成功' : '取消收藏')
+      return refuse(TOGGLED, toggleFavourite(ctx.db, favourite, ctx.now) ? '收藏成功' : '取消收藏')
     }),
   )
 
   defineEndpoint(
     app,
     'task_share',
-    withLogin(({ db, user }) => {
-      recordShare(db, user.id, Date.now())
+    withLogin(({ db, user, now }) => {
+      recordShare(db, user.id, now)
       return ok(null)
     }),
   )
@@ -119,7 +116,7 @@ export function registerBoxRoutes(app: FastifyInstance): void {
       const { goods_id, num, user_id, seconds } = request.body
       const box = findBox(app.db, goods_id, num)?.box
       if (!box || !findUser(app.db, user_id)) return reply.code(404).send({ error: 'no such box or user' })
-      const until = Date.now() + seconds * 1000
+      const until = app.settings.now() + seconds * 1000
       placeHold(app.db, { goodsId: goods_id, boxId: box.id, userId: user_id, until })
       return { until }
     })

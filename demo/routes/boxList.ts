@@ -5,6 +5,7 @@ import { boxListPage } from '../catalogue/cards.ts'
 import { mineAccidentPage } from '../catalogue/mineAccidents.ts'
 import { defineEndpoint, ok } from '../envelope.ts'
 import { bodyText, integerField } from '../fields.ts'
+import { paged } from '../paging.ts'
 
 /** `type_id` of the tab that lists every draw type; 2 to 7 are the goods' list types. */
 const ALL_TYPES = 1
@@ -12,23 +13,18 @@ const LIST_TYPES = new Set([2, 3, 4, 5, 6, 7])
 
 const NO_ROWS = { data: [], total: 0 }
 
-function pageOf(value: unknown): number {
-  return Math.max(1, integerField(value) ?? 1)
-}
-
 export function registerBoxListRoutes(app: FastifyInstance): void {
-  defineEndpoint(app, 'goods_list', ({ body, db }) => {
+  defineEndpoint(app, 'goods_list', paged(({ body, db }, page) => {
     const code = integerField(body.type_id)
     const title = bodyText(body.title)
-    const page = pageOf(body.page)
     // An unknown draw type lists nothing.
     if (code === ALL_TYPES) return ok<PagedList<BoxGoodsCard>>(boxListPage(db, null, title, page))
     if (code !== null && LIST_TYPES.has(code)) return ok<PagedList<BoxGoodsCard>>(boxListPage(db, code, title, page))
     return ok<PagedList<BoxGoodsCard>>(NO_ROWS)
-  })
+  }))
 
-  defineEndpoint(app, 'mine_accidents', ({ body, db }) => {
+  defineEndpoint(app, 'mine_accidents', paged(({ body, db }, page) => {
     const goodsId = integerField(body.goods_id)
-    return ok<PagedList<MineAccidentRow>>(goodsId === null ? NO_ROWS : mineAccidentPage(db, goodsId, pageOf(body.page)))
-  })
+    return ok<PagedList<MineAccidentRow>>(goodsId === null ? NO_ROWS : mineAccidentPage(db, goodsId, page))
+  }))
 }

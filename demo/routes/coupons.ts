@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { claimShareCoupon, couponRecord, findShareCoupon } from '../coupons.ts'
+import { claimShareCoupon, couponRecord, findShareCoupon } from '../coupons/coupons.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { integerField } from '../fields.ts'
 

@@ -4,8 +4,8 @@ import type { CardSeatList, ChestItem, PriceQuote, WonPrize } from '../../src/ty
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { PagedList } from '../../src/types/paged.ts'
 import { placeHold } from '../catalogue/holds.ts'
-import { grantCoupon } from '../coupons.ts'
-import type { PaymentInfo } from '../orders.ts'
+import { grantCoupon } from '../coupons/coupons.ts'
+import type { PaymentInfo } from '../payment/orders.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 
 let app: FastifyInstance
@@ -48,6 +48,18 @@ const coupon = (userId: number, cents: number, type = 1, now = Date.now()) => {
   const template = { id: 0, hui_price_cents: cents, title: '测试券', type_text: '满减券', end_days: 7, type }
   return grantCoupon(app.db, userId, template, {}, now) ?? 0
 }
+
+/** Swaps the app for one on a fake clock, started now; answers a function that moves it on. */
+async function onFakeClock(): Promise<(ms: number) => void> {
+  let clock = Date.now()
+  await app.close()
+  app = await testApp({ now: () => clock })
+  return (ms) => {
+    clock += ms
+  }
+}
+
+const PAYMENT_TTL_MS = 15 * 60_000
 
 async function settle(orderString: string) {
   const response = await app.inject({ method: 'POST', url: '/demo/pay/settle', payload: { order: orderString } })
@@ -271,6 +283,32 @@ describe('goods_order_pay through the payment sheet', () => {
     expect(bag(10002)).toEqual([])
   })
 
+  it('closes a payment left unpaid for 15 minutes and gives back the pieces, coins and coupon', async () => {
+    const wait = await onFakeClock()
+    const box = boxId(1, 4)
+    const full = left(box)
+    // Claimed before the fake clock started.
+    const couponId = coupon(10002, 500, 1, Date.now() - 60_000)
+    const before = balances(10002)
+    const body = order({ ...GOODS_1, type: 3, is_money: 1, is_currency: 1, coupon_id: couponId, is_wx_zfb: 3 })
+    const answer = await as(10002)<PaymentInfo>('goods_order_pay', body)
+    expect(answer.status).toBe(301)
+
+    wait(PAYMENT_TTL_MS - 1)
+    await as(10001)('goods_detail', GOODS_1)
+    expect(left(box)).toBeLessThan(full)
+    expect(row('SELECT state FROM orders WHERE order_string = ?', answer.info.data)).toEqual({ state: 'pending' })
+
+    wait(1)
+    await as(10001)('goods_detail', GOODS_1)
+    expect(left(box)).toBe(full)
+    expect(balances(10002)).toEqual(before)
+    expect(row('SELECT used FROM user_coupons WHERE id = ?', couponId)).toEqual({ used: 0 })
+    expect(row('SELECT state FROM draw_orders WHERE id = ?', answer.info.order_id)).toEqual({ state: 'closed' })
+    expect(await settle(answer.info.data)).toEqual({ ok: false })
+    expect(bag(10002)).toEqual([])
+  })
+
   it('answers lastOrder only to the buyer', async () => {
     const { info } = await as(10001)<{ order_id: number }>('goods_order_pay', order({ ...GOODS_1, is_money: 1 }))
     expect((await as(10002)<WonPrize[]>('lastOrder', { order_id: info.order_id })).info).toEqual([])
@@ -344,6 +382,14 @@ describe('card-flip seats', () => {
     expect((await buy(10002, seat!, { is_wx_zfb: 3 })).status).toBe(301)
     expect(await freeSeats()).not.toContain(seat)
     await as(10002)('del_order')
+    expect(await freeSeats()).toContain(seat)
+  })
+
+  it('frees the seat of a payment left unpaid for 15 minutes', async () => {
+    const wait = await onFakeClock()
+    const [seat] = await freeSeats()
+    expect((await buy(10002, seat!, { is_wx_zfb: 3 })).status).toBe(301)
+    wait(PAYMENT_TTL_MS)
     expect(await freeSeats()).toContain(seat)
   })
 

@@ -10,8 +10,9 @@ import { REFUSED, Refusal, refusing } from '../draw/refusal.ts'
 import { seatList } from '../draw/seats.ts'
 import { defineEndpoint, ok, refuse, withLogin, type EndpointContext } from '../envelope.ts'
 import { integerField } from '../fields.ts'
-import { paymentAnswer } from '../orders.ts'
-import type { UserRow } from '../users.ts'
+import { paged } from '../paging.ts'
+import { paymentAnswer } from '../payment/orders.ts'
+import type { UserRow } from '../account/users.ts'
 import { askedBox } from './box.ts'
 
 /** `goods_type` of the box goods. */
@@ -27,7 +28,7 @@ export interface PayResult {
 const NO_SEATS: CardSeatList = { data: [], percentage: 0, is_open: 0 }
 
 function orderRequest(ctx: EndpointContext & { user: UserRow }, kind: OrderKind): OrderRequest {
-  return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: Date.now() }
+  return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: ctx.now }
 }
 
 function registerOrder(app: FastifyInstance, names: { quote: string; pay: string }, kind: OrderKind): void {
@@ -57,17 +58,16 @@ export function registerDrawRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'order_coupon',
-    withLogin(({ db, user, body }) =>
+    withLogin(paged(({ db, user, body, now }, page) =>
       refusing(() => {
         const goodsId = integerField(body.goods_id)
         const goods = integerField(body.cate) === BOX_GOODS && goodsId !== null ? findBox(db, goodsId, 0)?.goods : undefined
         if (!goods) throw new Refusal('赏品不存在')
         const nums = Math.max(1, integerField(body.nums) ?? 1)
-        const page = Math.max(1, integerField(body.page) ?? 1)
-        const scope = couponScope(user.id, nums * goods.price_cents, Date.now())
+        const scope = couponScope(user.id, nums * goods.price_cents, now)
         return ok(couponPage(db, scope, integerField(body.type) === USABLE_TAB, page))
       }),
-    ),
+    )),
   )
 
   defineEndpoint(

@@ -4,6 +4,7 @@ import { homeTabPage } from '../catalogue/cards.ts'
 import { BANNERS, GROUP_CODE } from '../data-seed/home.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { integerField } from '../fields.ts'
+import { paged } from '../paging.ts'
 import { claimPack, packOffer, packType } from '../home/couponPacks.ts'
 import { dayNumber } from '../home/days.ts'
 import { claimStreakBonus, signIn, signInState } from '../home/signIn.ts'
@@ -16,12 +17,11 @@ const MEMBERSHIP_CENTRE = 1
 export function registerHomeRoutes(app: FastifyInstance): void {
   defineEndpoint(app, 'imgandnotice', () => ok<HomeBanners>({ img: BANNERS, group_code: GROUP_CODE }))
 
-  defineEndpoint(app, 'goods_list2', ({ body, db }) => {
+  defineEndpoint(app, 'goods_list2', paged(({ body, db }, page) => {
     // An unknown tab lists nothing.
     const tab = integerField(body.type_id) ?? 0
-    const page = Math.max(1, integerField(body.page) ?? 1)
     return ok<HomeGoodsPage>({ ...homeTabPage(db, tab, page), is_huiyuan_zx: MEMBERSHIP_CENTRE })
-  })
+  }))
 
   defineEndpoint(
     app,

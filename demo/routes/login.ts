@@ -1,11 +1,10 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { LoginAnswer } from '../../src/types/login.ts'
-import { isMobile } from '../../src/units/mobile.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { bodyText } from '../fields.ts'
-import { findUser, issueToken, type UserRow } from '../users.ts'
+import { findUser, issueToken, type UserRow } from '../account/users.ts'
 
 const REFUSED = 400
 
@@ -16,6 +15,8 @@ const REAL_NAME_TYPE = 2
 const CODE_TTL_MS = 5 * 60_000
 const RESEND_MS = 60_000
 const DAILY_LIMIT = 10
+/** A mainland mobile number: 11 digits beginning 13 to 19. */
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/
 /** Wrong tries after which a code is dead. */
 const MAX_TRIES = 5
 
@@ -103,7 +104,7 @@ export function registerLoginRoutes(app: FastifyInstance): void {
 
   defineEndpoint(app, 'send_sms', ({ body, db }) => {
     const mobile = bodyText(body.mobile)
-    if (!isMobile(mobile)) return refuse(REFUSED, '手机号格式不正确')
+    if (!MAINLAND_MOBILE.test(mobile)) return refuse(REFUSED, '手机号格式不正确')
     const now = Date.now()
     const refusal = rateRefusal(db, mobile, now)
     if (refusal !== null) return refuse(REFUSED, refusal)

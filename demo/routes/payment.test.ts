@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPendingOrder, paymentAnswer } from '../orders.ts'
+import { createPendingOrder, paymentAnswer } from '../payment/orders.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 
 let app: FastifyInstance
@@ -25,7 +25,7 @@ async function settle(payload: unknown) {
 
 describe('pending payments', () => {
   it('hands a pending order to the payment sheet with its string and id', () => {
-    const order = createPendingOrder(app.db, 10001, 6800, 'recharge')
+    const order = createPendingOrder(app.db, 10001, 6800, 'recharge', Date.now())
     expect(order.orderString).toMatch(/^cbpay_[0-9a-f]{32}$/)
     expect(paymentAnswer(302, order)).toEqual({
       status: 302,
@@ -36,10 +36,10 @@ describe('pending payments', () => {
   })
 
   it('del_order closes only the pending orders of the caller', async () => {
-    const mine = [600, 3000].map((cents) => createPendingOrder(app.db, 10001, cents, 'draw'))
-    const paid = createPendingOrder(app.db, 10001, 100, 'draw')
+    const mine = [600, 3000].map((cents) => createPendingOrder(app.db, 10001, cents, 'draw', Date.now()))
+    const paid = createPendingOrder(app.db, 10001, 100, 'draw', Date.now())
     await settle({ order: paid.orderString })
-    const theirs = createPendingOrder(app.db, 10002, 600, 'recharge')
+    const theirs = createPendingOrder(app.db, 10002, 600, 'recharge', Date.now())
 
     const { envelope } = await callApi(app, 'del_order', {}, tokenFor(app, 10001))
 
@@ -50,7 +50,7 @@ describe('pending payments', () => {
   })
 
   it('settles a pending order once', async () => {
-    const order = createPendingOrder(app.db, 10002, 600, 'recharge')
+    const order = createPendingOrder(app.db, 10002, 600, 'recharge', Date.now())
     expect(await settle({ order: order.orderString })).toEqual({ ok: true })
     expect(stateOf(order.orderId)).toBe('paid')
     expect(await settle({ order: order.orderString })).toEqual({ ok: false })
@@ -60,7 +60,7 @@ describe('pending payments', () => {
     [
       'a closed order',
       async () => {
-        const order = createPendingOrder(app.db, 10001, 600, 'recharge')
+        const order = createPendingOrder(app.db, 10001, 600, 'recharge', Date.now())
         await callApi(app, 'del_order', {}, tokenFor(app, 10001))
         return { order: order.orderString }
       },

@@ -1,25 +1,21 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db.ts'
-import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
-import { defineEndpoint, ok, plainBody, withLogin } from '../envelope.ts'
-import { closePendingOrders, settleOrder, type EndedOrder } from '../orders.ts'
+import { defineEndpoint, endpointName, ok, plainBody, withLogin } from '../envelope.ts'
+import { expireOrders, orderClosed, orderPaid } from '../payment/endings.ts'
+import { closePendingOrders, settleOrder } from '../payment/orders.ts'
 
 export interface SettleAnswer {
   ok: boolean
 }
 
-/** What a paid or closed pending order of a purpose does beyond its own state. */
-interface OrderPurpose {
-  paid(db: Db, orderId: number): void
-  closed(db: Db, orderId: number): void
-}
+const SETTLE_PATH = '/demo/pay/settle'
 
-const PURPOSES: Record<string, OrderPurpose> = {
-  [DRAW_PURPOSE]: { paid: (db, id) => drawPaid(db, id), closed: drawClosed },
-}
-
-function ended(db: Db, order: EndedOrder, how: keyof OrderPurpose): void {
-  PURPOSES[order.purpose]?.[how](db, order.id)
+/** Before any endpoint or settlement runs, the orders left unpaid too long are closed. */
+export function registerOrderExpiry(app: FastifyInstance): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const path = request.url.split('?', 1)[0]
+    if (endpointName(request.url) !== null || path === SETTLE_PATH) expireOrders(app.db, app.settings.now())
+    done()
+  })
 }
 
 export function registerPaymentRoutes(app: FastifyInstance): void {
@@ -28,21 +24,21 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
     'del_order',
     withLogin(({ db, user }) => {
       db.transaction(() => {
-        for (const order of closePendingOrders(db, user.id)) ended(db, order, 'closed')
+        for (const order of closePendingOrders(db, user.id)) orderClosed(db, order)
       })()
       return ok(null)
     }),
   )
 
   // Called by the client's stand-in payment sheet, as a provider's callback would be.
-  app.post('/demo/pay/settle', (request): SettleAnswer => {
+  app.post(SETTLE_PATH, (request): SettleAnswer => {
     const order = plainBody(request.body).order
     if (typeof order !== 'string') return { ok: false }
     const db = app.db
     return {
       ok: db.transaction(() => {
         const paid = settleOrder(db, order)
-        if (paid) ended(db, paid, 'paid')
+        if (paid) orderPaid(db, paid, app.settings.now())
         return paid !== null
       })(),
     }

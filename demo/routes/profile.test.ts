@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Envelope } from '../envelope.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 import { MAX_IMAGE_BYTES } from '../uploads.ts'
-import { findUser } from '../users.ts'
+import { findUser } from '../account/users.ts'
 import type { MyUserInfo } from './account.ts'
 
 let app: FastifyInstance
@@ -100,6 +100,35 @@ describe('update_avatars', () => {
   it('accepts a picture of exactly 5 MB', async () => {
     const data = Buffer.concat([PNG, Buffer.alloc(MAX_IMAGE_BYTES - PNG.length)])
     expect((await upload(form('avatar', data), tokenFor(app, 10001))).status).toBe(0)
+  })
+
+  describe('over a real connection', () => {
+    const tooLarge = () => form('avatar', Buffer.concat([PNG, Buffer.alloc(2 * MAX_IMAGE_BYTES)]))
+    it.each<[string, () => RequestInit]>([
+      ['with its length declared', () => ({ body: tooLarge() })],
+      [
+        'streamed without a length',
+        () => ({
+          body: new ReadableStream({
+            start(controller) {
+              controller.enqueue(tooLarge())
+              controller.close()
+            },
+          }),
+          duplex: 'half',
+        }),
+      ],
+    ])('answers a body over the limit %s with the envelope', async (_case, init) => {
+      const address = await app.listen({ port: 0, host: '127.0.0.1' })
+      const response = await fetch(`${address}/api/update_avatars`, {
+        method: 'POST',
+        headers: { token: tokenFor(app, 10001), 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+        ...init(),
+      })
+      expect(response.status).toBe(200)
+      expect(await response.json()).toEqual({ status: 400, msg: '图片不能超过5MB', info: null })
+      expect(await readdir(uploadDir)).toEqual([])
+    })
   })
 
   it.each(['0123456789abcdef0123456789abcdef.png', '..%2Fdemo.sqlite', 'x.svg'])('serves nothing for %s', async (name) => {

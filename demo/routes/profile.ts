@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { TitleFrameEntry } from '../../src/types/titleFrame.ts'
-import type { Db } from '../db.ts'
+import type { Db } from '../sql.ts'
 import { defineEndpoint, ok, refuse, withLogin, type Envelope } from '../envelope.ts'
 import { bodyText, integerField } from '../fields.ts'
 import { defineImageUpload, isOwnUpload } from '../uploads.ts'
-import type { UserRow } from '../users.ts'
+import type { UserRow } from '../account/users.ts'
 
 const REFUSED = 400
 const NICKNAME_MAX = 10

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -12,6 +12,9 @@ let dist: string
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'demo-dist-'))
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>澄贝</title>')
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'assets', 'index-B2x9Qk1a.js'), 'export {}')
+  writeFileSync(join(dist, 'favicon.ico'), '')
   app = await testApp({ distDir: dist })
 })
 afterAll(async () => {
@@ -98,5 +101,16 @@ describe('built client', () => {
 
   it('answers 404 for a missing file', async () => {
     expect((await get('/assets/missing.js')).statusCode).toBe(404)
+  })
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/assets/index-B2x9Qk1a.js', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'public, max-age=0'],
+  ])('lets browsers cache %s as %s', async (url, cacheControl) => {
+    const response = await get(url)
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe(cacheControl)
   })
 })

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { LoggedRequest, ScriptedAnswer } from './testing.ts'
+import { LOG_LIMIT, type LoggedRequest, type ScriptedAnswer } from './testing.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 
 let app: FastifyInstance
@@ -94,6 +94,15 @@ describe('request log and reset', () => {
     await app.inject({ method: 'POST', url: '/demo/reset' })
     expect((await app.inject({ method: 'GET', url: '/demo/requests' })).json()).toEqual({ requests: [] })
     expect((await danye()).json()).toMatchObject({ status: 0 })
+  })
+
+  it(`keeps only the latest ${LOG_LIMIT} requests`, async () => {
+    app = await testApp({ testMode: true })
+    for (let n = 0; n < LOG_LIMIT + 20; n++) await danye(n)
+    const { requests } = (await app.inject({ method: 'GET', url: '/demo/requests' })).json<{ requests: LoggedRequest[] }>()
+    expect(requests).toHaveLength(LOG_LIMIT)
+    expect(requests[0]?.body).toEqual({ type_id: 20 })
+    expect(requests.at(-1)?.body).toEqual({ type_id: LOG_LIMIT + 19 })
   })
 
   it('keeps no SMS code or ID number of a logged body', async () => {

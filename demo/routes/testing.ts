@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { endpointName, plainBody, type Body } from '../envelope.ts'
-import { findUser, issueToken } from '../users.ts'
+import { findUser, issueToken } from '../account/users.ts'
 
 /** One scripted answer, as posted to /demo/script. */
 export interface ScriptedAnswer {
@@ -38,6 +38,9 @@ const scriptSchema = {
   },
 } as const
 
+/** Requests the log keeps: the latest ones. */
+export const LOG_LIMIT = 500
+
 const tokenSchema = {
   type: 'object',
   required: ['user_id'],
@@ -73,6 +76,7 @@ export function registerTestingRoutes(app: FastifyInstance): void {
     const endpoint = request.method === 'POST' ? endpointName(request.url) : null
     if (endpoint === null) return
     log.push({ endpoint, body: withoutSecrets(plainBody(request.body)), headers: Object.keys(request.headers) })
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
     const script = takeScript(endpoint)
     if (!script) return
     if (script.delayMs) await wait(script.delayMs)

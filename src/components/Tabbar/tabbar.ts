@@ -2,12 +2,24 @@
 // for a logged-in user whose account carries the `is_yinyang` gate.
 
 import { shallowReactive } from 'vue'
-import { ROUTES, routeTable, routeTo } from '@/config/routes'
+import { ROUTES, routeTable, routeTo, type RoutePath } from '@/config/routes'
 import type { Services } from '@/units/services'
 import { storedToken } from '@/units/storage'
 import { readNumber } from '@/units/envelope'
 import { JumpMode } from '@/units/Common'
-import type { TabbarEntry } from './types'
+
+export interface TabbarEntry {
+  /** Matched against the bar's `index`. */
+  id: number
+  /** Picture when not highlighted. */
+  icon: string
+  /** Picture when highlighted. */
+  actIcon: string
+  /** Caption under the picture; empty for the raised centre entry. */
+  title: string
+  path: RoutePath
+  nav: JumpMode
+}
 
 /** `id` of the raised centre entry, the endless draws. */
 export const CENTRE_ID = 1

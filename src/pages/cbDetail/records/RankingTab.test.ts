@@ -28,7 +28,7 @@ describe('RankingTab', () => {
     const luck = tab.findAll('button').find((button) => button.text() === '欧皇排行')
     await luck?.trigger('click')
     await app.settle()
-    expect(luck?.attributes('aria-pressed')).toBe('true')
+    expect(luck?.attributes('aria-checked')).toBe('true')
     expect(rows()).toEqual([['丙', '冲2发', 'NO.1']])
   })
 })

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { AccountFlags } from '../src/types/user.ts'
-import type { Db } from './db.ts'
+import type { AccountFlags } from '../../src/types/user.ts'
+import type { Db } from '../sql.ts'
 
 /** A row of the users table: the account, its money in cents and the flags `my_user` sends. */
 export interface UserRow extends AccountFlags {

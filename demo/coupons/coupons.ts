@@ -1,6 +1,6 @@
-import type { Coupon } from '../src/types/coupon.ts'
-import type { Db } from './db.ts'
-import { yuan } from './money.ts'
+import type { Coupon } from '../../src/types/coupon.ts'
+import type { Db } from '../sql.ts'
+import { yuan } from '../money.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 

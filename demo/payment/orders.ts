@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from './db.ts'
-import type { Envelope } from './envelope.ts'
+import type { Db } from '../sql.ts'
+import type { Envelope } from '../envelope.ts'
+
+/** How long a pending order waits for its payment before it is closed. */
+export const PAYMENT_TTL_MS = 15 * 60 * 1000
 
 export interface PendingOrder {
   orderId: number
@@ -17,13 +20,13 @@ export interface PaymentInfo {
  * Opens a pending order the client pays through its payment sheet. The order string is
  * random, so only the client that received it can settle the order.
  */
-export function createPendingOrder(db: Db, userId: number, amountCents: number, purpose: string): PendingOrder {
+export function createPendingOrder(db: Db, userId: number, amountCents: number, purpose: string, now: number): PendingOrder {
   const orderString = `cbpay_${randomBytes(16).toString('hex')}`
   const result = db
     .prepare(
       'INSERT INTO orders (user_id, order_string, amount_cents, purpose, created_at) VALUES (?, ?, ?, ?, ?)',
     )
-    .run(userId, orderString, amountCents, purpose, Date.now())
+    .run(userId, orderString, amountCents, purpose, now)
   return { orderId: Number(result.lastInsertRowid), orderString }
 }
 
@@ -56,4 +59,13 @@ export function settleOrder(db: Db, orderString: string): EndedOrder | null {
       )
       .get(orderString) ?? null
   )
+}
+
+/** Closes every order that waited longer than `PAYMENT_TTL_MS` at `now`; answers the orders closed. */
+export function closeExpiredOrders(db: Db, now: number): EndedOrder[] {
+  return db
+    .prepare<[number], EndedOrder>(
+      "UPDATE orders SET state = 'closed' WHERE state = 'pending' AND created_at <= ? RETURNING id, purpose",
+    )
+    .all(now - PAYMENT_TTL_MS)
 }

@@ -1,0 +1,28 @@
+import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
+import type { Db } from '../sql.ts'
+import { closeExpiredOrders, type EndedOrder } from './orders.ts'
+
+/** What a paid or closed pending order of a purpose does beyond its own state. */
+interface OrderPurpose {
+  paid(db: Db, orderId: number, now: number): void
+  closed(db: Db, orderId: number): void
+}
+
+const PURPOSES: Record<string, OrderPurpose> = {
+  [DRAW_PURPOSE]: { paid: drawPaid, closed: drawClosed },
+}
+
+export function orderPaid(db: Db, order: EndedOrder, now: number): void {
+  PURPOSES[order.purpose]?.paid(db, order.id, now)
+}
+
+export function orderClosed(db: Db, order: EndedOrder): void {
+  PURPOSES[order.purpose]?.closed(db, order.id)
+}
+
+/** Closes the orders left unpaid too long: what they reserved goes back. */
+export function expireOrders(db: Db, now: number): void {
+  db.transaction(() => {
+    for (const order of closeExpiredOrders(db, now)) orderClosed(db, order)
+  })()
+}

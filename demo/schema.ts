@@ -1,0 +1,24 @@
+import { ACCOUNT_TABLES } from './account/schema.ts'
+import { BOX_TABLES } from './catalogue/boxTables.ts'
+import { CATALOGUE_TABLES } from './catalogue/schema.ts'
+import { COUPON_TABLES } from './coupons/schema.ts'
+import { DRAW_TABLES } from './draw/schema.ts'
+import { HOME_TABLES } from './home/schema.ts'
+import { PAYMENT_TABLES } from './payment/schema.ts'
+import { openDatabase, type Db, type TableSetup } from './sql.ts'
+
+/** Every table of the demo, in creation order: a table comes after the tables it refers to. */
+export const TABLES: readonly TableSetup[] = [
+  ...ACCOUNT_TABLES,
+  ...PAYMENT_TABLES,
+  ...COUPON_TABLES,
+  ...CATALOGUE_TABLES,
+  ...BOX_TABLES,
+  ...HOME_TABLES,
+  ...DRAW_TABLES,
+]
+
+/** Opens the demo's database with every table, seeding the empty ones. */
+export function openDb(file: string): Db {
+  return openDatabase(file, TABLES)
+}
