@@ -1,6 +1,6 @@
 import { inject } from 'vue'
 import { screenContextKey } from '@/host/screenContext'
-import { openScreen, type ScreenFactory, type ScreenModule } from './screenScope'
+import { openScreen, type ScreenFactory, type ScreenModule } from './openScreen'
 import { useServices } from './useServices'
 
 /** Creates the screen module of the rendered entry in its scope and hands its hooks to the stack. */

@@ -5,7 +5,7 @@ import type { Query, ScreenEntry } from '@/host/types'
 import { formatUrl } from '@/host/url'
 import { createSettings } from '@/config/settings'
 import { createServices, type Services } from '@/units/services'
-import { openScreen, type ScreenFactory, type ScreenModule } from '@/units/screenScope'
+import { openScreen, type ScreenFactory, type ScreenModule } from '@/units/openScreen'
 import { routeTable, type RoutePath } from '@/config/routes'
 import { createFakeHost, envelope, FAKE_API_BASE, type FakeHost, type ScriptedAnswer } from './fakeHost'
 
