@@ -1,4 +1,4 @@
-/** Image address of an asset path; full addresses pass unchanged. */
+/** Image address of an asset path; full addresses pass unchanged. The one place picture addresses are made. */
 export type BaseImgFn = (path?: string) => string
 
 export function createBaseImg(imgHost: string): BaseImgFn {

@@ -34,7 +34,7 @@ describe('createLiveViewers', () => {
     ['a status outside the table with nothing', '{"status":9,"info":{"count":5}}', [], { count: 0, shown: false }],
   ])('while joined, answers %s', async (_, frame, sent, state) => {
     const app = await connected()
-    const viewers = createLiveViewers(app.services)
+    const viewers = app.open(createLiveViewers)
     viewers.join('7')
     app.host.socket.sent.length = 0
     app.host.socket.receive(frame)
@@ -44,7 +44,7 @@ describe('createLiveViewers', () => {
 
   it('sends the token stored when status 0 arrives', async () => {
     const app = await connected()
-    createLiveViewers(app.services).join('7')
+    app.open(createLiveViewers).join('7')
     app.services.storage.remove('token')
     app.host.socket.receive(LOGIN)
     expect(app.host.socket.sent).toEqual([JOIN_7, '{"type":"login","token":""}'])
@@ -53,7 +53,7 @@ describe('createLiveViewers', () => {
   it('takes the frames from its join even while the socket is closed, and rejoins once connected', async () => {
     const app = testApp()
     app.services.storage.set('token', 'tok')
-    createLiveViewers(app.services).join('7')
+    app.open(createLiveViewers).join('7')
     expect(app.host.socket.sent).toEqual([])
     app.services.socket.initLink()
     await app.settle(0)
@@ -63,7 +63,7 @@ describe('createLiveViewers', () => {
 
   it('leaves once and hands the frames back to the app', async () => {
     const app = await connected()
-    const viewers = createLiveViewers(app.services)
+    const viewers = app.open(createLiveViewers)
     viewers.join('7')
     viewers.leave()
     viewers.leave()
@@ -74,7 +74,7 @@ describe('createLiveViewers', () => {
 
   it('does nothing without a goods id, nor on a leave without a join', async () => {
     const app = await connected()
-    const viewers = createLiveViewers(app.services)
+    const viewers = app.open(createLiveViewers)
     viewers.join('')
     viewers.leave()
     app.host.socket.receive(REJOIN)
@@ -85,7 +85,7 @@ describe('createLiveViewers', () => {
 
   it('leaves the old group when it joins another', async () => {
     const app = await connected()
-    const viewers = createLiveViewers(app.services)
+    const viewers = app.open(createLiveViewers)
     viewers.join('7')
     viewers.join('8')
     app.host.socket.receive(REJOIN)

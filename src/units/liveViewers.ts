@@ -1,7 +1,7 @@
 // The live viewer group of a goods on the app-wide socket: while joined, the frames are
 // handled here (login, rejoin, viewer counts) instead of by the app.
 
-import { reactive } from 'vue'
+import { onScopeDispose, reactive } from 'vue'
 import { SocketStatus, type SocketFrame } from '@/types/socket'
 import type { Services } from './services'
 import { joinFrame, leaveFrame, loginFrame, readViewerCount } from './socket'
@@ -22,6 +22,7 @@ export interface LiveViewers {
   leave(): void
 }
 
+/** Created in a screen's scope: the group is left when the screen closes. */
 export function createLiveViewers({ socket, storage }: Pick<Services, 'socket' | 'storage'>): LiveViewers {
   const state = reactive<LiveViewersState>({ count: 0, head_img: '', shown: false })
   let joined: { goodsId: string; release: () => void } | undefined
@@ -47,6 +48,7 @@ export function createLiveViewers({ socket, storage }: Pick<Services, 'socket' |
     joined.release()
     joined = undefined
   }
+  onScopeDispose(leave)
 
   return {
     state,

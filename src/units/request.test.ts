@@ -253,7 +253,8 @@ describe('what is sent', () => {
   it('sends empty version and platform until the host has told the version code', async () => {
     const app = loggedIn(envelope(0))
     app.host.version.ready = false
-    const request = createRequest({ host: app.host, settings: app.services.settings, storage: app.services.storage })
+    const { settings, storage, BaseImg } = app.services
+    const request = createRequest({ host: app.host, settings, storage, BaseImg })
     await app.settle(0)
     request({ url: 'probe' })
     expect(app.host.requests[0]?.headers).toMatchObject({ version: '', platform: '' })

@@ -7,11 +7,13 @@ import { ROUTES, routeTo } from '@/config/routes'
 import type { Request, RequestOptions, ResponseEnvelope } from '@/types/envelope'
 import { isRecord, readField, readNumber, readText, toEnvelope } from './envelope'
 import { storedToken, type AppStorage } from './storage'
+import type { BaseImgFn } from './BaseImg'
 
 export interface RequestDeps {
   host: Host
   settings: Settings
   storage: AppStorage
+  BaseImg: BaseImgFn
 }
 
 const TIMEOUT_MS = 60000
@@ -56,7 +58,7 @@ function isTransportError(reason: unknown): reason is TransportError {
   return isRecord(reason) && typeof reason.errMsg === 'string'
 }
 
-export function createRequest({ host, settings, storage }: RequestDeps): Request {
+export function createRequest({ host, settings, storage, BaseImg }: RequestDeps): Request {
   const app = { version: '', platform: '' }
   let loginPromptOpen = false
 
@@ -118,7 +120,7 @@ export function createRequest({ host, settings, storage }: RequestDeps): Request
       cancelText: '取消',
       showCancel: true,
     })
-    if (qr) host.media.previewImage([settings.imgHost + DOWNLOAD_QR_PATH], 0)
+    if (qr) host.media.previewImage([BaseImg(DOWNLOAD_QR_PATH)], 0)
   }
 
   async function handOffPayment(provider: PaymentProvider, answer: Answer) {

@@ -8,8 +8,9 @@ import { createRequest } from './request'
 import { createCommon, type CommonHelpers } from './Common'
 import { createBaseImg, type BaseImgFn } from './BaseImg'
 import { createSocket, type SocketService } from './socket'
+import type { ScreenScope } from './screenScope'
 
-/** What every screen module is given. */
+/** The app's services, one set for every screen and shared component. */
 export interface Services {
   host: Host
   settings: Settings
@@ -21,11 +22,17 @@ export interface Services {
   socket: SocketService
 }
 
+/** What a screen module is given: the app's services and its own screen's timers. */
+export interface ScreenServices extends Services {
+  scope: ScreenScope
+}
+
 export const servicesKey: InjectionKey<Services> = Symbol('services')
 
 export function createServices(host: Host, settings: Settings): Services {
   const storage = createAppStorage(host.storage)
-  const request = createRequest({ host, settings, storage })
+  const BaseImg = createBaseImg(settings.imgHost)
+  const request = createRequest({ host, settings, storage, BaseImg })
   const Common = createCommon({ host, storage, request })
   return {
     host,
@@ -34,7 +41,7 @@ export function createServices(host: Host, settings: Settings): Services {
     store: createAppStore(),
     request,
     Common,
-    BaseImg: createBaseImg(settings.imgHost),
+    BaseImg,
     socket: createSocket({ host, settings, storage }),
   }
 }

@@ -1,11 +1,11 @@
 // Builds the app's real services on the fake host, for headless screen and unit tests.
 
 import { vi } from 'vitest'
-import type { Query, ScreenEntry, ScreenHooks } from '@/host/types'
+import type { Query, ScreenEntry } from '@/host/types'
 import { formatUrl } from '@/host/url'
 import { createSettings } from '@/config/settings'
 import { createServices, type Services } from '@/units/services'
-import type { ScreenFactory } from '@/units/useScreen'
+import { openScreen, type ScreenFactory, type ScreenModule } from '@/units/openScreen'
 import { routeTable, type RoutePath } from '@/config/routes'
 import { createFakeHost, envelope, FAKE_API_BASE, type FakeHost, type ScriptedAnswer } from './fakeHost'
 
@@ -21,8 +21,8 @@ export interface TestApp {
   answer(endpoint: string, ...answers: (ScriptedAnswer | { status: number | string; msg?: string; info?: unknown })[]): TestApp
   /** Opens a route on top of the fake stack (as the only screen when none is open) and answers its entry. */
   openEntry(path: TestPath, query?: Query): ScreenEntry
-  /** Opens a screen module on top of the stack as the host would, and runs its load and show hooks. */
-  open<M extends ScreenHooks>(factory: ScreenFactory<M>, query?: Query, path?: TestPath): M
+  /** Opens a screen module on top of the stack as the host would (in its scope), and runs its load and show hooks. */
+  open<M extends ScreenModule<M>>(factory: ScreenFactory<M>, query?: Query, path?: TestPath): M
   /** Bodies sent to an endpoint, in order. */
   sent(endpoint: string): unknown[]
   /** Lets fake time run on (default 200 ms: past the 50 ms dispatch and the 100 ms toasts). */
@@ -53,9 +53,9 @@ export function testApp(): TestApp {
     },
     open(factory, query = {}, path: TestPath = TEST_ROUTE.path) {
       const entry = app.openEntry(path, query)
-      const screen = factory(services)
-      host.nav.attach(entry.id, screen)
-      return screen
+      const { module, hooks } = openScreen(factory, services)
+      host.nav.attach(entry.id, hooks)
+      return module
     },
     sent: (endpoint) => host.requests.filter((r) => r.endpoint === endpoint.replace(/^\/+/, '')).map((r) => r.data),
     settle: async (ms = 200) => {

@@ -15,7 +15,7 @@ const PAY = 'goods_order_pay'
 
 const user = (over: Partial<UserInfo> = {}) => ({ money: '20', currency: '5', is_currency_money: 1, is_wx_pay: 1, is_hfbk_pay: 1, ...over }) as UserInfo
 
-/** A box sheet on the test app; its callbacks are spies. */
+/** A box sheet on a screen of the test app; its callbacks are spies. */
 function openSheet<Order extends DrawOrder = PurchaseOptions>(
   app: TestApp,
   over: Partial<PurchaseSheetOptions<Order>> & { params?: Order } = {},
@@ -41,7 +41,7 @@ function openSheet<Order extends DrawOrder = PurchaseOptions>(
     failed,
     ...over,
   } as PurchaseSheetOptions<Order>
-  const sheet = createPurchaseSheet(app.services, options)
+  const sheet = app.open((services) => createPurchaseSheet(services, options))
   return { sheet, params: options.params, paid, failed, shownUser }
 }
 
@@ -192,14 +192,14 @@ describe('paying', () => {
     expect(app.sent(QUOTE)).toHaveLength(quotes)
   })
 
-  it('sends nothing once stopped during the wait', async () => {
+  it('sends nothing once its screen closed during the wait', async () => {
     vi.mocked(Math.random).mockReturnValue(0.5)
     const app = testApp().answer(QUOTE, { status: 0, info: {} })
     const { sheet } = openSheet(app)
     sheet.open(1)
     await app.settle()
     sheet.pay()
-    sheet.stop()
+    app.host.nav.pressBack()
     await app.settle(1000)
     expect(app.sent(PAY)).toEqual([])
     expect(sheet.state.paying).toBe(false)
@@ -269,10 +269,11 @@ describe('pay channel', () => {
   it('opens the bank-card top-up and the agreements by push', () => {
     const app = testApp()
     const { sheet } = openSheet(app)
+    const opened = app.host.navCalls.length
     sheet.openBankCardTopUp()
     sheet.openAgreement(3)
     sheet.openAgreement(7)
-    expect(app.host.navCalls.map((call) => [call.op, call.url])).toEqual([
+    expect(app.host.navCalls.slice(opened).map((call) => [call.op, call.url])).toEqual([
       ['push', '/pages/account/account?payType=5'],
       ['push', '/pages/Agreement/Agreement?type=3'],
       ['push', '/pages/Agreement/Agreement?type=7'],

@@ -1,11 +1,11 @@
 // The purchase sheet of the draw screens: the quote of the pending order, the coupon
 // choice, the coin deductions, the pay channel, the consents, and paying.
 
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import { ROUTES, routeTo } from '@/config/routes'
 import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PayResult, PriceQuote, QuoteBody } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { isRecord, readNumber, readText } from '@/units/envelope'
 import { REFUSED, TIMED_OUT } from '@/units/request'
@@ -45,8 +45,8 @@ function flipped(flag: OrderFlag): 0 | 1 {
 
 const isSet = (flag: OrderFlag) => readNumber(flag) === 1
 
-export function createPurchaseSheet<Order extends DrawOrder>(services: Services, options: PurchaseSheetOptions<Order>) {
-  const { request, Common, storage } = services
+export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenServices, options: PurchaseSheetOptions<Order>) {
+  const { request, Common, storage, scope } = services
   const payMsg: PayMsg = { type: 1, cate: options.cate, nums: 1, goods_id: '' }
   const state = reactive({
     params: options.params,
@@ -64,7 +64,6 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: Services,
   })
   // The sheet writes the fields every draw order has.
   const order: DrawOrder = state.params
-  let waitTimer: ReturnType<typeof setTimeout> | undefined
 
   const coupons = createCouponSheet(services, {
     payMsg: state.payMsg,
@@ -178,19 +177,16 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: Services,
     const url = options.endpoints().pay
     state.open = false
     state.paying = true
-    waitTimer = setTimeout(() => {
-      waitTimer = undefined
+    scope.later(payWait(), () => {
       state.paying = false
       sendOrder(url, body)
-    }, payWait())
+    })
   }
 
-  /** Stops a wait that has not sent its order yet (the screen closes). */
-  function stop() {
-    clearTimeout(waitTimer)
-    waitTimer = undefined
+  // A wait that has not sent its order yet ends with the screen, and so does its mask.
+  onScopeDispose(() => {
     state.paying = false
-  }
+  })
 
   function openAgreement(type: AgreementType) {
     Common.commonJump(routeTo(ROUTES.Agreement.path, { type: String(type) }))
@@ -252,7 +248,6 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: Services,
     pay: damp(payNow),
     /** Pays the pending order again at once: no sheet and no quote. */
     payAgain: damp(payNow),
-    stop,
   }
 }
 

@@ -1,16 +1,9 @@
 // The invitation code screen: binds the user to an inviter by code.
 
 import { reactive } from 'vue'
-import type { ScreenHooks } from '@/host/types'
 import type { Services } from '@/units/services'
 
-/** A screen without hooks of its own: the field and its one tap. */
-export interface InvitationCodeScreen extends ScreenHooks {
-  state: { code: string }
-  confirm: () => void
-}
-
-export function createInvitationCode({ request, Common }: Services): InvitationCodeScreen {
+export function createInvitationCode({ request, Common }: Services) {
   const state = reactive({ code: '' })
 
   function confirm() {

@@ -1,9 +1,8 @@
 // The SMS login: phone number, code and consent; a good login stores the token, refreshes
 // the user record and goes to the home screen.
 
-import { reactive, type ComputedRef } from 'vue'
+import { reactive } from 'vue'
 import { ENTRY_ROUTE, ROUTES, routeTo } from '@/config/routes'
-import type { ScreenHooks } from '@/host/types'
 import type { LoginAnswer } from '@/types/login'
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
@@ -15,20 +14,7 @@ import { isMobile } from '@/units/mobile'
 const USER_AGREEMENT = '3'
 const PRIVACY_POLICY = '9'
 
-/** A screen without hooks of its own: the form and its taps. */
-export interface AppLoginScreen extends ScreenHooks {
-  state: { mobile: string; code: string; agreed: boolean }
-  pictures: { logo: string; ticked: string }
-  /** "获取验证码", or the seconds left. */
-  codeLabel: ComputedRef<string>
-  getCode: () => void
-  login: () => void
-  toggleAgreed: () => void
-  openUserAgreement: () => void
-  openPrivacyPolicy: () => void
-}
-
-export function createAppLogin(services: Services): AppLoginScreen {
+export function createAppLogin(services: Services) {
   const { request, Common, storage, BaseImg } = services
   const state = reactive({ mobile: '', code: '', agreed: false })
   const codeButton = createCodeButton(services, state, (mobile) => ({ mobile: Number(mobile) }))
@@ -81,6 +67,7 @@ export function createAppLogin(services: Services): AppLoginScreen {
   return {
     state,
     pictures,
+    /** "获取验证码", or the seconds left. */
     codeLabel: codeButton.label,
     getCode: codeButton.tap,
     login,

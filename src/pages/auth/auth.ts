@@ -2,7 +2,7 @@
 // The form lives only in this screen: nothing of it is stored or logged.
 
 import { reactive } from 'vue'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
 
@@ -10,11 +10,10 @@ import { createCodeButton } from '@/units/codeCountdown'
 const REAL_NAME_CODE = 2
 const BACK_DELAY_MS = 1000
 
-export function createAuth(services: Services) {
-  const { request, Common, BaseImg } = services
+export function createAuth(services: ScreenServices) {
+  const { request, Common, BaseImg, scope } = services
   const form = reactive({ real_name: '', id_number: '', mobile: '', code: '' })
   const codeButton = createCodeButton(services, form, (mobile) => ({ mobile, type: REAL_NAME_CODE }))
-  let backTimer: ReturnType<typeof setTimeout> | undefined
 
   const pictures = {
     banner: BaseImg('/static/img/auth_231116_1.png'),
@@ -43,14 +42,10 @@ export function createAuth(services: Services) {
       Loading: true,
       success: () => {
         Common.commonToast('认证成功')
-        backTimer = setTimeout(() => Common.commonJump('', JumpMode.Back), BACK_DELAY_MS)
+        scope.later(BACK_DELAY_MS, () => Common.commonJump('', JumpMode.Back))
       },
     })
   }
 
-  function onUnload() {
-    clearTimeout(backTimer)
-  }
-
-  return { form, pictures, codeLabel: codeButton.label, getCode: codeButton.tap, submit, onUnload }
+  return { form, pictures, codeLabel: codeButton.label, getCode: codeButton.tap, submit }
 }

@@ -6,6 +6,12 @@ import { createCbDetail, type BoxTab } from './cbDetail'
 
 const ROUTE = 'pages/cbDetail/cbDetail'
 
+/** Ways the box screen closes (it unloads). */
+const CLOSINGS: [string, (app: TestApp) => void][] = [
+  ['a back press', (app) => app.host.nav.pressBack()],
+  ['a restart', (app) => app.host.nav.reLaunch('/pages/home/home')],
+]
+
 const prize = (over: Partial<PrizeEntry> = {}): PrizeEntry => ({
   id: 1,
   shang_id: 1,
@@ -85,13 +91,13 @@ describe('loading a box', () => {
 })
 
 describe('live viewers', () => {
-  it.each(['onBackPress', 'onUnload'] as const)('joins the goods group on load and leaves it on %s', async (hook) => {
+  it.each(CLOSINGS)('joins the goods group on load and leaves it on %s', async (_name, close) => {
     const app = testApp()
     app.services.socket.initLink()
     await app.settle()
-    const screen = openBox(app)
+    openBox(app)
     expect(app.host.socket.sent).toEqual([JSON.stringify({ type: 'join_goods', group: '7_2' })])
-    screen[hook]()
+    close(app)
     expect(app.host.socket.sent.at(-1)).toBe(JSON.stringify({ type: 'leave', group: '7_2' }))
   })
 })
@@ -269,11 +275,14 @@ describe('exclusive countdown', () => {
     expect(screen.draws.state.holder.ttl).toBe(0)
   })
 
-  it.each(['onHide', 'onBackPress', 'onUnload'] as const)('stops on %s', async (hook) => {
+  it.each<[string, (app: TestApp, screen: ReturnType<typeof createCbDetail>) => void]>([
+    ['a hide', (_app, screen) => screen.onHide()],
+    ...CLOSINGS,
+  ])('stops on %s', async (_name, stop) => {
     const app = testApp().answer('goods_detail', { status: 0, info: held(10) })
     const screen = openBox(app)
     await app.settle()
-    screen[hook]()
+    stop(app, screen)
     await app.settle(3000)
     expect(screen.draws.state.holder.ttl).toBe(10)
   })

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { Query, ShareContent } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { createLiveViewers } from '@/units/liveViewers'
 import { createBoxRecords } from './records/boxRecords'
 import { createBoxShare } from './records/boxShare'
@@ -25,7 +25,8 @@ export const NAV_LIST: readonly { index: BoxTab; label: string }[] = [
   { index: 3, label: '排行榜' },
 ]
 
-export function createCbDetail(services: Services) {
+/** Everything it starts (timers, the viewer group) stops with its scope when the screen closes. */
+export function createCbDetail(services: ScreenServices) {
   const { Common } = services
   const state = reactive<{ tab: BoxTab }>({ tab: 0 })
   const purchase = createPurchase(services, {
@@ -89,13 +90,6 @@ export function createCbDetail(services: Services) {
     Common.commonJump(routeTo(ROUTES.bag.path))
   }
 
-  function close() {
-    draws.stopCountdown()
-    viewers.leave()
-    result.stop()
-    purchase.stop()
-  }
-
   function onLoad(query: Query) {
     box.openBox(query)
     if (params.goods_id !== '') viewers.join(params.goods_id)
@@ -120,11 +114,6 @@ export function createCbDetail(services: Services) {
     onLoad,
     onShow: box.takeChangedBox,
     onHide: draws.stopCountdown,
-    onBackPress() {
-      close()
-      return false
-    },
-    onUnload: close,
     onShare: (): ShareContent => share.onShare(),
   }
 }

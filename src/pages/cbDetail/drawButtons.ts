@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import type { BoxDetail, DrawOrderType, ExclusiveHolder } from '@/types/box'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { readField, readText } from '@/units/envelope'
 import { amount, isCardFlip, isOn } from './boxFields'
 import { drawButtons, drawCount, exclusiveDraws, type DrawButton } from './drawRules'
@@ -34,8 +34,8 @@ function shownHolder(holder: ExclusiveHolder | null | undefined): ShownHolder {
   }
 }
 
-export function createDrawButtons({ request, Common }: Services, { purchase, detail, reload }: DrawButtonsDeps) {
-  const countdown = createExclusiveCountdown()
+export function createDrawButtons({ request, Common, scope }: ScreenServices, { purchase, detail, reload }: DrawButtonsDeps) {
+  const countdown = createExclusiveCountdown(scope)
   const state = reactive({
     holder: shownHolder(null),
     /** Another user holds the box. */

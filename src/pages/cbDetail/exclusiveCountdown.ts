@@ -1,5 +1,7 @@
 // The one countdown of an exclusive hold: the shown seconds drop every 1000 ms to 0.
 
+import type { ScreenScope } from '@/units/screenScope'
+
 const TICK_MS = 1000
 
 export interface ExclusiveCountdown {
@@ -8,19 +10,14 @@ export interface ExclusiveCountdown {
   stop: () => void
 }
 
-export function createExclusiveCountdown(): ExclusiveCountdown {
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stop() {
-    clearInterval(timer)
-    timer = undefined
-  }
+export function createExclusiveCountdown(scope: ScreenScope): ExclusiveCountdown {
+  let stop = () => {}
 
   return {
     start(seconds, tick, ended) {
       stop()
       let left = seconds
-      timer = setInterval(() => {
+      stop = scope.every(TICK_MS, () => {
         left -= 1
         if (left > 0) {
           tick(left)
@@ -29,8 +26,8 @@ export function createExclusiveCountdown(): ExclusiveCountdown {
         stop()
         tick(0)
         ended()
-      }, TICK_MS)
+      })
     },
-    stop,
+    stop: () => stop(),
   }
 }

@@ -96,7 +96,7 @@ describe('a paid box order', () => {
     screen.draws.draw(1)
     await app.settle()
     screen.purchase.sheet.pay()
-    screen.onUnload()
+    app.host.nav.pressBack()
     await app.settle(3000)
     expect(app.sent('goods_order_pay')).toEqual([])
   })

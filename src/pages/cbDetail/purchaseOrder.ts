@@ -6,7 +6,7 @@ import { createPurchaseSheet } from '@/components/PurchaseSheet/purchaseSheet'
 import type { SheetEndpoints, SheetLabels, SheetRows } from '@/components/PurchaseSheet/types'
 import type { BoxDetail, PayResult, PurchaseOptions } from '@/types/box'
 import type { UserInfo } from '@/types/user'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import type { SeatSheet } from './flip/cardFlip'
 
 export const BOX_SHEET: { labels: SheetLabels; rows: SheetRows } = {
@@ -51,24 +51,16 @@ export interface PurchaseDeps {
   reloadRecords: () => void
 }
 
-export function createPurchase(services: Services, deps: PurchaseDeps) {
+export function createPurchase(services: ScreenServices, deps: PurchaseDeps) {
+  const { scope } = services
   const params = reactive(startingOrder())
   /** The card seat the sheet sells; none for a draw. */
   let seatSheet: SeatSheet | null = null
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, run: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
 
   function failed() {
-    later(FAILED_RELOAD_MS, () => {
+    scope.later(FAILED_RELOAD_MS, () => {
       deps.reloadBox()
-      later(RECORDS_RELOAD_MS, deps.reloadRecords)
+      scope.later(RECORDS_RELOAD_MS, deps.reloadRecords)
     })
   }
 
@@ -99,13 +91,7 @@ export function createPurchase(services: Services, deps: PurchaseDeps) {
     sheet.open(1)
   }
 
-  function stop() {
-    sheet.stop()
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
-  }
-
-  return { state: sheet.state, sheet, openPurchaseSheet, openSeat, stop }
+  return { state: sheet.state, sheet, openPurchaseSheet, openSeat }
 }
 
 export type Purchase = ReturnType<typeof createPurchase>

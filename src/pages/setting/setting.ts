@@ -1,6 +1,5 @@
 // The settings screen: address book, agreements, account deletion, the filing line and logout.
 
-import type { ScreenHooks } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
@@ -10,19 +9,10 @@ export interface SettingRow {
   open: () => void
 }
 
-/** The screen needs none of the stack's hooks. */
-export interface SettingScreen extends ScreenHooks {
-  rows: SettingRow[]
-  /** The arrow picture at the end of each row. */
-  arrow: string
-  logout: () => void
-  deleteAccount: () => Promise<void>
-}
-
 const USER_AGREEMENT = 3
 const PRIVACY_POLICY = 9
 
-export function createSetting({ host, request, Common, BaseImg, settings, storage, socket }: Services): SettingScreen {
+export function createSetting({ host, request, Common, BaseImg, settings, storage, socket }: Services) {
   const openAgreement = (type: number) => Common.commonJump(routeTo(ROUTES.Agreement.path, { type: String(type) }))
 
   /** Forgets the login and goes to the login screen; other stored values stay. */
@@ -54,5 +44,6 @@ export function createSetting({ host, request, Common, BaseImg, settings, storag
     { label: `APP备案：${settings.filingNumber}`, open: () => openAgreement(PRIVACY_POLICY) },
   ]
 
+  // The arrow picture at the end of each row.
   return { rows, arrow: BaseImg('/static/img/icon_arrows_right.png'), logout, deleteAccount }
 }

@@ -1,20 +1,12 @@
 // The steps of opening an account; its button leads to the real-name form.
 
-import type { ScreenHooks } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
 import type { Services } from '@/units/services'
 
 const STEPS = ['完成实名认证', '审核通过', '完成开户'] as const
 const FORM_URL = routeTo(ROUTES.auth.path)
 
-/** A screen without hooks of its own: what it renders and its one tap. */
-export interface ShenQingScreen extends ScreenHooks {
-  steps: readonly string[]
-  pictures: { banner: string; marker: string; apply: string }
-  apply: () => void
-}
-
-export function createShenQing({ Common, BaseImg }: Services): ShenQingScreen {
+export function createShenQing({ Common, BaseImg }: Services) {
   return {
     steps: STEPS,
     pictures: {

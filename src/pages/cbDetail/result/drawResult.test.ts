@@ -23,7 +23,7 @@ function resultOf(app: TestApp) {
     refreshUser: vi.fn(),
     reloadRecords: vi.fn(),
   } satisfies DrawResultOptions
-  return { result: createDrawResult(app.services, options), options }
+  return { result: app.open((services) => createDrawResult(services, options)), options }
 }
 
 beforeEach(() => {
@@ -89,7 +89,7 @@ describe('after a paid order', () => {
     expect(options.reloadRecords).toHaveBeenCalledTimes(1)
   })
 
-  it('reloads the records once for two quick orders, and not at all once stopped', async () => {
+  it('reloads the records once for two quick orders, and not at all once its screen closed', async () => {
     const app = testApp()
     const { result, options } = resultOf(app)
     result.paid(undefined)
@@ -99,7 +99,7 @@ describe('after a paid order', () => {
     expect(options.reloadRecords).toHaveBeenCalledTimes(1)
 
     result.paid(undefined)
-    result.stop()
+    app.host.nav.pressBack()
     await app.settle(2000)
     expect(options.reloadRecords).toHaveBeenCalledTimes(1)
   })

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue'
 import type { WonPrize } from '@/types/box'
-import type { Services } from '@/units/services'
+import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readText, rowsOf } from '@/units/envelope'
 
@@ -21,9 +21,10 @@ export interface DrawResultOptions {
   reloadRecords: () => void
 }
 
-export function createDrawResult({ request }: Services, options: DrawResultOptions) {
+export function createDrawResult({ request, scope }: ScreenServices, options: DrawResultOptions) {
   const state = reactive({ open: false, pieces: [] as WonPrize[] })
-  let recordsTimer: ReturnType<typeof setTimeout> | undefined
+  /** Cancels the pending records reload: two quick orders reload once. */
+  let cancelRecords = () => {}
 
   /** Fetches the pieces an order won; the popup opens only when there are some. */
   function show(orderId: number | string) {
@@ -41,21 +42,13 @@ export function createDrawResult({ request }: Services, options: DrawResultOptio
     })
   }
 
-  function stop() {
-    clearTimeout(recordsTimer)
-    recordsTimer = undefined
-  }
-
   /** After a paid order, with or without an order id to show. */
   function paid(orderId: number | string | undefined) {
     if (orderId !== undefined && readText(orderId) !== '') show(orderId)
     options.reloadBox()
     options.refreshUser()
-    stop()
-    recordsTimer = setTimeout(() => {
-      recordsTimer = undefined
-      options.reloadRecords()
-    }, RECORDS_RELOAD_MS)
+    cancelRecords()
+    cancelRecords = scope.later(RECORDS_RELOAD_MS, options.reloadRecords)
   }
 
   const again = damp(() => {
@@ -67,7 +60,7 @@ export function createDrawResult({ request }: Services, options: DrawResultOptio
     state.open = false
   }
 
-  return { state, show, paid, again, close, stop }
+  return { state, show, paid, again, close }
 }
 
 export type DrawResult = ReturnType<typeof createDrawResult>
