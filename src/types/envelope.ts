@@ -1,4 +1,6 @@
 import type { HttpResult, TransportError } from '@/host/types'
+import type { Body, EndpointName } from '@/api/endpoints'
+import type { Answer } from '@/api/catalogue'
 
 /** Every answer of the API. A body that is not a JSON object becomes status NaN, empty msg, info null. */
 export interface ResponseEnvelope<T = unknown> {
@@ -7,18 +9,17 @@ export interface ResponseEnvelope<T = unknown> {
   info: T
 }
 
-export interface RequestOptions<T = unknown> {
-  /** Endpoint name such as `goods_detail`; a leading "/" is added when missing. */
-  url: string
-  data?: object
+export interface RequestOptions<K extends EndpointName> {
+  data: Body<K>
   method?: string
   /** Blocking spinner from the start of the call until the transport answers. */
   Loading?: boolean
-  success?: (info: T) => void
+  /** The answer's `info` as the endpoint's reader gives it. */
+  success?: (info: Answer<K>) => void
   error?: (envelope: ResponseEnvelope) => void
   fail?: (err: TransportError) => void
   complete?: (result: HttpResult | TransportError) => void
 }
 
-/** One API call; the outcome reaches the caller only through the handlers. */
-export type Request = <T = unknown>(options: RequestOptions<T>) => void
+/** One API call to an endpoint of the catalogue; the outcome reaches the caller only through the handlers. */
+export type Request = <K extends EndpointName>(url: K, options: RequestOptions<K>) => void

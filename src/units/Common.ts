@@ -77,7 +77,7 @@ export function createCommon({ host, storage, request }: CommonDeps): CommonHelp
 
   function openMarketCentre(url: string) {
     // Status 201 gets the request client's own real-name prompt.
-    request({ url: 'is_real_name', data: {}, success: () => host.nav.push(url) })
+    request('is_real_name', { data: {}, success: () => host.nav.push(url) })
   }
 
   return {
@@ -94,10 +94,11 @@ export function createCommon({ host, storage, request }: CommonDeps): CommonHelp
         done('')
         return
       }
-      request<UserProfile>({
-        url: 'my_user',
+      request('my_user', {
         data: {},
         success: (profile) => {
+          // An answer without a profile changes nothing.
+          if (profile === null) return
           const user = withAccountFlags(profile)
           storage.set('user', user)
           done({ ...profile, user_info: user })

@@ -4,6 +4,8 @@
 import type { Host, HttpResult, PaymentProvider, TransportError } from '@/host/types'
 import type { Settings } from '@/config/settings'
 import { routeUrl } from '@/config/routes'
+import { readAnswer } from '@/api/catalogue'
+import type { EndpointName } from '@/api/endpoints'
 import type { Request, RequestOptions, ResponseEnvelope } from '@/types/envelope'
 import { isRecord, readField, readNumber, readText, toEnvelope } from './envelope'
 import { storedToken, type AppStorage } from './storage'
@@ -49,7 +51,7 @@ type Reaction = (answer: Answer) => void
 
 /** Closes the user's pending order after a failed or cancelled payment. */
 export function closePendingOrder(request: Request): void {
-  request({ url: 'del_order', data: {} })
+  request('del_order', { data: {} })
 }
 
 function isTransportError(reason: unknown): reason is TransportError {
@@ -183,12 +185,11 @@ export function createRequest({ host, settings, storage }: RequestDeps): Request
     [306, ignore],
   ])
 
-  function dispatch<T>(envelope: ResponseEnvelope, options: RequestOptions<T>) {
+  function dispatch<K extends EndpointName>(url: K, envelope: ResponseEnvelope, options: RequestOptions<K>) {
     const react = reactions.get(envelope.status) ?? refused
     react({
       envelope,
-      // The caller names the type of the payload it asked for.
-      success: () => options.success?.(envelope.info as T),
+      success: () => options.success?.(readAnswer(url, envelope.info)),
       error: () => options.error?.(envelope),
     })
   }
@@ -204,13 +205,12 @@ export function createRequest({ host, settings, storage }: RequestDeps): Request
     }
   }
 
-  function request<T>(options: RequestOptions<T>): void {
+  function request<K extends EndpointName>(url: K, options: RequestOptions<K>): void {
     void host.http.networkType().then((type) => {
       if (type === 'none') host.ui.toast({ title: OFFLINE, icon: 'error' })
     })
-    if (!options.url) return
 
-    const path = options.url.startsWith('/') ? options.url : `/${options.url}`
+    const path = `/${url}`
     const spinner = options.Loading === true
     if (spinner) host.ui.showLoading()
 
@@ -218,14 +218,14 @@ export function createRequest({ host, settings, storage }: RequestDeps): Request
       .request({
         url: settings.api.blankUrl + path,
         method: options.method ?? 'POST',
-        data: options.data ?? {},
+        data: options.data,
         headers: headers(),
         timeout: TIMEOUT_MS,
       })
       .then(
         (result: HttpResult) => {
           if (spinner) host.ui.hideLoading()
-          setTimeout(() => dispatch(toEnvelope(result.data), options), DISPATCH_DELAY_MS)
+          setTimeout(() => dispatch(url, toEnvelope(result.data), options), DISPATCH_DELAY_MS)
           options.complete?.(result)
         },
         (reason: unknown) => {

@@ -5,10 +5,8 @@ import { reactive, type ComputedRef } from 'vue'
 import { ENTRY_ROUTE } from '@/config/routes'
 import type { ScreenHooks } from '@/host/types'
 import { formatUrl } from '@/host/url'
-import type { LoginAnswer } from '@/types/login'
 import type { Services } from '@/units/services'
 import { createCodeButton } from '@/units/codeCountdown'
-import { readField, readText } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
 const AGREEMENT = 'pages/Agreement/Agreement'
@@ -62,12 +60,10 @@ export function createAppLogin(services: Services): AppLoginScreen {
       Common.commonToast(refused)
       return
     }
-    request<LoginAnswer>({
-      url: 'app_login',
+    request('app_login', {
       data: { mobile: Number(state.mobile), code },
       Loading: true,
-      success: (answer) => {
-        const token = readText(readField(answer, 'token'))
+      success: ({ token }) => {
         if (token === '') return
         storage.set('token', token)
         enterHome()
