@@ -134,6 +134,7 @@ describe('userInfoUpData', () => {
     ['-3', envelope(-3), false],
     ['201', envelope(201), false],
     ['a transport failure', transport(), false],
+    ['a success without a profile', envelope(0), false],
   ])('on %s: failed %s, never done', async (_name, answer, failedRuns) => {
     const app = loggedIn(answer)
     const done = vi.fn()
@@ -142,6 +143,7 @@ describe('userInfoUpData', () => {
     await app.settle()
     expect(done).not.toHaveBeenCalled()
     expect(failed.mock.calls.length).toBe(failedRuns ? 1 : 0)
+    expect(app.host.storage.get('user')).not.toMatchObject({ is_yinyang: expect.anything() })
   })
 })
 

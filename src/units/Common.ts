@@ -4,7 +4,8 @@
 import type { Host, ToastIcon } from '@/host/types'
 import { parseUrl } from '@/host/url'
 import { ENTRY_ROUTE, ROUTES, routeTo, type RouteUrl } from '@/config/routes'
-import type { Request, ResponseEnvelope } from '@/types/envelope'
+import type { Request } from '@/api/request'
+import type { ResponseEnvelope } from '@/types/envelope'
 import { ACCOUNT_FLAG_KEYS, type AccountFlags, type UserInfo, type UserProfile } from '@/types/user'
 import { readNumber } from './envelope'
 import { closePendingOrder } from './request'
@@ -99,7 +100,7 @@ export function createCommon({ host, storage, request }: CommonDeps): CommonHelp
 
   function openMarketCentre(url: RouteUrl) {
     // Status 201 gets the request client's own real-name prompt.
-    request({ url: 'is_real_name', data: {}, success: () => host.nav.push(url) })
+    request('is_real_name', { data: {}, success: () => host.nav.push(url) })
   }
 
   return {
@@ -116,10 +117,11 @@ export function createCommon({ host, storage, request }: CommonDeps): CommonHelp
         done('')
         return
       }
-      request<UserProfile>({
-        url: 'my_user',
+      request('my_user', {
         data: {},
         success: (profile) => {
+          // An answer without a profile changes nothing.
+          if (profile === null) return
           const user = withAccountFlags(profile)
           storage.set('user', user)
           done({ ...profile, user_info: user })

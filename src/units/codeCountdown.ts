@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import type { Body } from '@/api/endpoints'
 import type { Services } from './services'
 import { isMobile } from './mobile'
 
@@ -41,7 +42,7 @@ export type CodeCountdown = ReturnType<typeof createCodeCountdown>
 export function createCodeButton(
   { request, Common }: Pick<Services, 'request' | 'Common'>,
   form: { readonly mobile: string },
-  body: (mobile: string) => object,
+  body: (mobile: string) => Body<'send_sms'>,
 ) {
   // Not stopped on unload: the countdown runs on to zero.
   const countdown = createCodeCountdown()
@@ -52,7 +53,7 @@ export function createCodeButton(
       return
     }
     if (countdown.running.value) return
-    request({ url: 'send_sms', data: body(form.mobile), Loading: true, success: () => countdown.start() })
+    request('send_sms', { data: body(form.mobile), Loading: true, success: () => countdown.start() })
   }
 
   return { label: countdown.label, tap }

@@ -32,6 +32,19 @@ export function rowsOf<T extends object>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
+/**
+ * A JSON object as the server record it stands for, or null. Its fields stay as the server
+ * sent them: the record types keep them optional and callers read them with the readers here.
+ */
+export function recordOf<T extends object>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null
+}
+
+/** The object rows of an answer that should be a list; anything else reads as no rows. */
+export function recordRows<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? value.filter(isRecord).map((row) => row as T) : []
+}
+
 /** A JSON object with at least one field. */
 export function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0

@@ -1,6 +1,7 @@
 // Multipart image uploads. They go to the server beside the request client, with the token
 // header only, and answer an `UploadResult` that the caller reads here.
 
+import type { UploadEndpointName, UploadEndpoints } from '@/api/endpoints'
 import type { UploadResult } from '@/types/upload'
 import type { Services } from './services'
 import { isRecord, readField, readNumber, readText } from './envelope'
@@ -30,10 +31,10 @@ export function readUploadResult(body: unknown): UploadResult | undefined {
  * Uploads the image as the multipart field `field` to the endpoint. Resolves with the
  * address of the stored image, or with undefined once a toast has told what went wrong.
  */
-export async function uploadImage(
+export async function uploadImage<K extends UploadEndpointName>(
   { host, settings, storage, Common }: ImageUploadDeps,
-  endpoint: string,
-  field: string,
+  endpoint: K,
+  field: UploadEndpoints[K]['field'],
   image: ChosenImage,
 ): Promise<string | undefined> {
   const token = storedToken(storage)

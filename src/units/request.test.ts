@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { RequestOptions } from '@/types/envelope'
+import type { Body } from '@/api/endpoints'
+import type { RequestOptions } from '@/api/request'
 import { testApp, IMG_HOST, type TestApp } from '../../tests/support/testApp'
 import { envelope, http, transport, type ScriptedAnswer } from '../../tests/support/fakeHost'
 import { recordTimeline, type Timeline } from '../../tests/support/timeline'
@@ -18,19 +19,28 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** A logged-in app whose endpoint `probe` answers as scripted. */
+/** The endpoint the status cases go to: its reader hands a record on as it came. */
+const PROBE = 'goods_detail'
+const PROBE_BODY: Body<typeof PROBE> = { goods_id: '7', num: 1 }
+type ProbeOptions = RequestOptions<typeof PROBE>
+
+/** A logged-in app whose endpoint `goods_detail` answers as scripted. */
 function loggedIn(...answers: ScriptedAnswer[]): TestApp {
   const app = testApp()
   app.services.storage.set('token', 'tok-1')
   app.host.store.set('user', JSON.stringify({ id: 1 }))
-  app.answer('probe', ...answers)
+  app.answer(PROBE, ...answers)
   return app
 }
 
+/** Sends the probe call. */
+function probe(app: TestApp, options: Partial<ProbeOptions> = {}, request = app.services.request) {
+  request(PROBE, { data: PROBE_BODY, ...options })
+}
+
 /** Every handler of the call writes its outcome into the timeline. */
-function noting(timeline: Timeline, options: Partial<RequestOptions> = {}): RequestOptions {
+function noting(timeline: Timeline, options: Partial<ProbeOptions> = {}): Partial<ProbeOptions> {
   return {
-    url: 'probe',
     success: (info) => timeline.note(`success ${JSON.stringify(info)}`),
     error: (answer) => timeline.note(`error ${answer.status}`),
     fail: (err) => timeline.note(`fail ${err.errMsg}`),
@@ -71,9 +81,9 @@ describe('status handling', () => {
   ])('%s', async (_name, answer, expected) => {
     const app = loggedIn(answer)
     const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { complete: undefined }))
+    probe(app, noting(timeline, { complete: undefined }))
     await app.settle(1000)
-    expect(timeline.lines.filter((line) => line !== '0 send probe')).toEqual(expected)
+    expect(timeline.lines.filter((line) => line !== '0 send goods_detail')).toEqual(expected)
   })
 
   it.each([
@@ -83,7 +93,7 @@ describe('status handling', () => {
   ])('hands %s body to error as an envelope without status', async (_name, body) => {
     const app = loggedIn(http(body))
     const error = vi.fn()
-    app.services.request({ url: 'probe', error })
+    probe(app, { error })
     await app.settle()
     expect(error).toHaveBeenCalledExactlyOnceWith({ status: NaN, msg: '', info: null })
   })
@@ -97,7 +107,7 @@ describe('status handling', () => {
     ['top-up modal, 取消', envelope(300), false, []],
   ])('%s', async (_name, answer, confirm, expected) => {
     const app = loggedIn(answer)
-    app.services.request({ url: 'probe' })
+    probe(app)
     await app.settle()
     const timeline = recordTimeline(app.host)
     app.host.modals[0]?.resolve(confirm)
@@ -110,28 +120,28 @@ describe('login prompt on a login lost elsewhere', () => {
   it.each([true, false])('-2 shows one prompt for overlapping answers until it is answered (前往: %s)', async (confirm) => {
     const app = loggedIn(envelope(-2, null, '账号已在别处登录'))
     const error = vi.fn()
-    app.services.request({ url: 'probe', error })
-    app.services.request({ url: 'probe', error })
+    probe(app, { error })
+    probe(app, { error })
     await app.settle()
     expect(app.host.modals).toHaveLength(1)
     expect(error).toHaveBeenCalledTimes(2)
     expect(app.host.toasts.map((t) => t.title)).toEqual(['账号已在别处登录', '账号已在别处登录'])
 
-    app.services.request({ url: 'probe' })
+    probe(app)
     await app.settle()
     expect(app.host.modals).toHaveLength(1)
 
     app.host.modals[0]?.resolve(confirm)
     await app.settle()
-    app.services.request({ url: 'probe' })
+    probe(app)
     await app.settle()
     expect(app.host.modals).toHaveLength(2)
   })
 
   it('2 shows a prompt for every answer', async () => {
     const app = loggedIn(envelope(2))
-    app.services.request({ url: 'probe' })
-    app.services.request({ url: 'probe' })
+    probe(app)
+    probe(app)
     await app.settle()
     expect(app.host.modals.map((m) => m.title)).toEqual(['登录', '登录'])
   })
@@ -144,10 +154,10 @@ describe('payment hand-off', () => {
   ])('%s paid: success with the info, no order closed', async (status, provider) => {
     const app = loggedIn(envelope(status, { data: 'order-string', order_id: 9 }))
     const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { complete: undefined }))
+    probe(app, noting(timeline, { complete: undefined }))
     await app.settle()
     expect(timeline.lines).toEqual([
-      '0 send probe',
+      '0 send goods_detail',
       `50 pay ${provider} order-string`,
       '50 success {"data":"order-string","order_id":9}',
     ])
@@ -162,12 +172,12 @@ describe('payment hand-off', () => {
     const app = loggedIn(envelope(status, { data: 'order-string' }))
     app.host.paymentOutcome = { ok: false, errMsg }
     const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { complete: undefined, Loading: true }))
+    probe(app, noting(timeline, { complete: undefined, Loading: true }))
     await app.settle()
     // The order is closed without a spinner of its own.
     expect(timeline.lines).toEqual([
       '0 spinner on',
-      '0 send probe',
+      '0 send goods_detail',
       '0 spinner off',
       `50 pay ${provider} order-string`,
       `50 toast ${shown} [none]`,
@@ -182,11 +192,11 @@ describe('transport', () => {
   it('a time-out hides the spinner, toasts, then runs fail and complete but not error', async () => {
     const app = loggedIn(transport('request:fail timeout'))
     const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { Loading: true }))
+    probe(app, noting(timeline, { Loading: true }))
     await app.settle()
     expect(timeline.lines).toEqual([
       '0 spinner on',
-      '0 send probe',
+      '0 send goods_detail',
       '0 spinner off',
       '0 toast 网络请求超时  请稍后重试！！！ [none]',
       '0 fail request:fail timeout',
@@ -197,11 +207,11 @@ describe('transport', () => {
   it('hides the spinner and runs complete when the answer arrives, before the 50 ms dispatch', async () => {
     const app = loggedIn(envelope(999, null, '库存不足', 30))
     const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { Loading: true }))
+    probe(app, noting(timeline, { Loading: true }))
     await app.settle()
     expect(timeline.lines).toEqual([
       '0 spinner on',
-      '0 send probe',
+      '0 send goods_detail',
       '30 spinner off',
       '30 complete',
       '80 error 999',
@@ -209,45 +219,36 @@ describe('transport', () => {
     ])
   })
 
-  it('an empty url sends nothing and runs no handler, yet the offline toast shows', async () => {
-    const app = loggedIn(envelope(0))
-    app.host.network = 'none'
-    const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { url: '' }))
-    await app.settle()
-    expect(timeline.lines).toEqual(['0 toast 网络连接异常，请检查网络 [error]'])
-  })
-
   it('offline, the call still goes out', async () => {
-    const app = loggedIn(envelope(0, 'ok'))
+    const app = loggedIn(envelope(0, { id: 7 }))
     app.host.network = 'none'
     const timeline = recordTimeline(app.host)
-    app.services.request(noting(timeline, { complete: undefined }))
+    probe(app, noting(timeline, { complete: undefined }))
     await app.settle()
-    expect(timeline.lines).toEqual(['0 send probe', '0 toast 网络连接异常，请检查网络 [error]', '50 success "ok"'])
+    expect(timeline.lines).toEqual(['0 send goods_detail', '0 toast 网络连接异常，请检查网络 [error]', '50 success {"id":7}'])
   })
 })
 
 describe('what is sent', () => {
-  it.each(['probe', '/probe'])('%s reaches the endpoint by POST with an empty body and the time-out', (url) => {
+  it('reaches the endpoint by POST with an empty body and the time-out', () => {
     const app = loggedIn(envelope(0))
-    app.services.request({ url })
+    app.services.request('is_real_name', { data: {} })
     expect(app.host.requests.map(({ url, method, data, timeout }) => ({ url, method, data, timeout }))).toEqual([
-      { url: 'http://api.test/probe', method: 'POST', data: {}, timeout: 60000 },
+      { url: 'http://api.test/is_real_name', method: 'POST', data: {}, timeout: 60000 },
     ])
   })
 
   it('sends the stored token, read afresh for each call, and the version and platform', async () => {
     const app = loggedIn(envelope(0))
     await app.settle(0)
-    app.services.request({ url: 'probe', data: { page: 1 } })
+    probe(app)
     app.services.storage.remove('token')
-    app.services.request({ url: 'probe' })
+    probe(app)
     expect(app.host.requests.map((r) => r.headers)).toEqual([
       { 'content-type': 'application/json', token: 'tok-1', type: '2', version: '128', platform: 'android' },
       { 'content-type': 'application/json', type: '2', version: '128', platform: 'android' },
     ])
-    expect(app.sent('probe')).toEqual([{ page: 1 }, {}])
+    expect(app.sent(PROBE)).toEqual([PROBE_BODY, PROBE_BODY])
   })
 
   it('sends empty version and platform until the host has told the version code', async () => {
@@ -256,7 +257,7 @@ describe('what is sent', () => {
     const { settings, storage, BaseImg } = app.services
     const request = createRequest({ host: app.host, settings, storage, BaseImg })
     await app.settle(0)
-    request({ url: 'probe' })
+    probe(app, {}, request)
     expect(app.host.requests[0]?.headers).toMatchObject({ version: '', platform: '' })
   })
 })

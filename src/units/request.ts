@@ -4,7 +4,10 @@
 import type { Host, HttpResult, PaymentProvider, TransportError } from '@/host/types'
 import type { Settings } from '@/config/settings'
 import { ROUTES, routeTo } from '@/config/routes'
-import type { Request, RequestOptions, ResponseEnvelope } from '@/types/envelope'
+import { readAnswer } from '@/api/catalogue'
+import type { EndpointName } from '@/api/endpoints'
+import type { Request, RequestOptions } from '@/api/request'
+import type { ResponseEnvelope } from '@/types/envelope'
 import { isRecord, readField, readNumber, readText, toEnvelope } from './envelope'
 import { storedToken, type AppStorage } from './storage'
 import type { BaseImgFn } from './BaseImg'
@@ -51,7 +54,7 @@ type Reaction = (answer: Answer) => void
 
 /** Closes the user's pending order after a failed or cancelled payment. */
 export function closePendingOrder(request: Request): void {
-  request({ url: 'del_order', data: {} })
+  request('del_order', { data: {} })
 }
 
 function isTransportError(reason: unknown): reason is TransportError {
@@ -185,12 +188,11 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
     [306, ignore],
   ])
 
-  function dispatch<T>(envelope: ResponseEnvelope, options: RequestOptions<T>) {
+  function dispatch<K extends EndpointName>(url: K, envelope: ResponseEnvelope, options: RequestOptions<K>) {
     const react = reactions.get(envelope.status) ?? refused
     react({
       envelope,
-      // The caller names the type of the payload it asked for.
-      success: () => options.success?.(envelope.info as T),
+      success: () => options.success?.(readAnswer(url, envelope.info)),
       error: () => options.error?.(envelope),
     })
   }
@@ -206,13 +208,12 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
     }
   }
 
-  function request<T>(options: RequestOptions<T>): void {
+  function request<K extends EndpointName>(url: K, options: RequestOptions<K>): void {
     void host.http.networkType().then((type) => {
       if (type === 'none') host.ui.toast({ title: OFFLINE, icon: 'error' })
     })
-    if (!options.url) return
 
-    const path = options.url.startsWith('/') ? options.url : `/${options.url}`
+    const path = `/${url}`
     const spinner = options.Loading === true
     if (spinner) host.ui.showLoading()
 
@@ -220,14 +221,14 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
       .request({
         url: settings.api.blankUrl + path,
         method: options.method ?? 'POST',
-        data: options.data ?? {},
+        data: options.data,
         headers: headers(),
         timeout: TIMEOUT_MS,
       })
       .then(
         (result: HttpResult) => {
           if (spinner) host.ui.hideLoading()
-          setTimeout(() => dispatch(toEnvelope(result.data), options), DISPATCH_DELAY_MS)
+          setTimeout(() => dispatch(url, toEnvelope(result.data), options), DISPATCH_DELAY_MS)
           options.complete?.(result)
         },
         (reason: unknown) => {

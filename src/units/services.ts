@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue'
 import type { Host } from '@/host/types'
 import type { Settings } from '@/config/settings'
-import type { Request } from '@/types/envelope'
+import type { Request } from '@/api/request'
 import { createAppStorage, type AppStorage } from './storage'
 import { createAppStore, type AppStore } from './appStore'
 import { createRequest } from './request'

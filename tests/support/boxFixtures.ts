@@ -1,7 +1,7 @@
 // Fixtures of the box detail screen and its purchase sheet, shared by their tests.
 
 import type { BoxDetail, PurchaseOptions } from '@/types/box'
-import { testApp, type TestApp } from './testApp'
+import { raw, testApp, type TestApp } from './testApp'
 
 /** An open box: box 3 of 5, 12 of 80 pieces left, 9.9 a draw, no prizes, nobody holding it. */
 export const boxDetail = (over: Partial<BoxDetail> = {}): BoxDetail => ({
@@ -51,6 +51,6 @@ export function boxApp(detail = boxDetail()): TestApp {
       .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
       .answer('goods_order_money', { status: 0, info: { total_price: 9.9 } })
       .answer('goods_shang_list', { status: 0, info: { data: [], total: 0 } })
-      .answer('my_user', { status: 0, info: { user_info: { name: '小明' } } }),
+      .answer('my_user', raw({ status: 0, info: { user_info: { name: '小明' } } })),
   )
 }

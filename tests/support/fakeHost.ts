@@ -17,6 +17,7 @@ import type {
   TransportError,
   UploadRequest,
 } from '@/host/types'
+import type { EndpointName, UploadEndpointName } from '@/api/endpoints'
 import { createScreenStack, type ScreenStack } from '@/host/screenStack'
 import { parseUrl } from '@/host/url'
 import { routeTable, ENTRY_ROUTE } from '@/config/routes'
@@ -55,7 +56,7 @@ export interface StartedDownload {
 export interface FakeHost extends Host {
   nav: ScreenStack
   /** Scripts the next answers of an endpoint, in order; the last one repeats. */
-  answer(endpoint: string, ...answers: ScriptedAnswer[]): void
+  answer(endpoint: EndpointName | UploadEndpointName, ...answers: ScriptedAnswer[]): void
   requests: SentRequest[]
   uploads: UploadRequest[]
   toasts: ToastOptions[]
@@ -280,7 +281,7 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
         handlers.hide.forEach((h) => h())
       },
     },
-    answer: (endpoint, ...answers) => void scripts.set(endpoint.replace(/^\/+/, ''), answers),
+    answer: (endpoint, ...answers) => void scripts.set(endpoint, answers),
     requests: [],
     uploads: [],
     toasts: [],

@@ -1,6 +1,7 @@
 // Builds the app's real services on the fake host, for headless screen and unit tests.
 
 import { vi } from 'vitest'
+import type { Body, EndpointName, Info, UploadEndpointName, UploadEndpoints } from '@/api/endpoints'
 import type { Query, ScreenEntry } from '@/host/types'
 import { formatUrl } from '@/host/url'
 import { createSettings } from '@/config/settings'
@@ -14,17 +15,37 @@ export const TEST_ROUTE = { path: 'pages/test/test', title: '测试', main: fals
 export type TestPath = RoutePath | typeof TEST_ROUTE.path
 export const IMG_HOST = 'https://img.test'
 
+/** What the server answers an endpoint with: an API envelope, or the body of an upload. */
+type ScriptedInfo<K extends EndpointName | UploadEndpointName> = K extends EndpointName
+  ? Info<K>
+  : K extends UploadEndpointName
+    ? UploadEndpoints[K]['info']
+    : never
+
+/** A well-formed answer; malformed ones are scripted with fakeHost's `envelope` and `http`. */
+export interface PlainAnswer<T> {
+  status: number | string
+  msg?: string
+  info?: T
+}
+
+/** An envelope whose `info` is not held to the endpoint's type: partial or malformed answers. */
+export const raw = ({ status, info = null, msg = '' }: PlainAnswer<unknown>): ScriptedAnswer => envelope(status, info, msg)
+
 export interface TestApp {
   host: FakeHost
   services: Services
   /** Scripts the next answers of an endpoint; plain envelopes or fakeHost's answer makers. */
-  answer(endpoint: string, ...answers: (ScriptedAnswer | { status: number | string; msg?: string; info?: unknown })[]): TestApp
+  answer<K extends EndpointName | UploadEndpointName>(
+    endpoint: K,
+    ...answers: (ScriptedAnswer | PlainAnswer<ScriptedInfo<K>>)[]
+  ): TestApp
   /** Opens a route on top of the fake stack (as the only screen when none is open) and answers its entry. */
   openEntry(path: TestPath, query?: Query): ScreenEntry
   /** Opens a screen module on top of the stack as the host would (in its scope), and runs its load and show hooks. */
   open<M extends ScreenModule<M>>(factory: ScreenFactory<M>, query?: Query, path?: TestPath): M
   /** Bodies sent to an endpoint, in order. */
-  sent(endpoint: string): unknown[]
+  sent<K extends EndpointName>(endpoint: K): Body<K>[]
   /** Lets fake time run on (default 200 ms: past the 50 ms dispatch and the 100 ms toasts). */
   settle(ms?: number): Promise<void>
 }
@@ -57,7 +78,9 @@ export function testApp(): TestApp {
       host.nav.attach(entry.id, hooks)
       return module
     },
-    sent: (endpoint) => host.requests.filter((r) => r.endpoint === endpoint.replace(/^\/+/, '')).map((r) => r.data),
+    // The request client sent them with the endpoint's body type.
+    sent: <K extends EndpointName>(endpoint: K) =>
+      host.requests.filter((r) => r.endpoint === endpoint).map((r) => r.data as Body<K>),
     settle: async (ms = 200) => {
       await vi.advanceTimersByTimeAsync(ms)
     },

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { ChestItem } from '@/types/box'
 import type { Services } from '@/units/services'
-import { readText, rowsOf } from '@/units/envelope'
+import { readText } from '@/units/envelope'
 
 /** The kind of goods the chest belongs to: "1" box goods, "2" endless goods. */
 export type ChestGoodsType = '1' | '2'
@@ -23,12 +23,11 @@ export function createChestContents({ request }: Services, goodsType: ChestGoods
 
   /** Asks the contents of a prize of the goods and opens the popup on the answer. */
   function show(goodsId: string, prizeId: number | string) {
-    request<ChestItem[]>({
-      url: 'infinite_treasure_chest',
+    request('infinite_treasure_chest', {
       data: { goods_id: goodsId, goods_list_id: prizeId, goods_type: goodsType },
       Loading: true,
       success: (items) => {
-        state.items = rowsOf(items)
+        state.items = items
         state.open = true
       },
     })

@@ -4,10 +4,8 @@
 import { reactive } from 'vue'
 import type { PayMsg } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
-import type { PagedList } from '@/types/paged'
 import type { Services } from '@/units/services'
-import { createPagedList } from '@/units/pagedList'
-import { isRecord, readField, readNumber, rowsOf } from '@/units/envelope'
+import { createPagedRequest } from '@/units/pagedRequest'
 
 /** 0 usable, 1 unusable. */
 export type CouponTab = 0 | 1
@@ -24,24 +22,17 @@ export interface CouponSheetDeps {
 export function createCouponSheet({ request }: Pick<Services, 'request'>, { payMsg, choose }: CouponSheetDeps) {
   // The tab stays where the user left it between openings.
   const state = reactive<{ open: boolean; tab: CouponTab; ticked: number }>({ open: false, tab: 0, ticked: NO_TICK })
-  const list = createPagedList<Coupon>({ load })
-
-  function load(page: number) {
-    payMsg.type = TAB_TYPES[state.tab]
-    const failed = () => list.failed(page)
-    request<PagedList<Coupon>>({
-      url: 'order_coupon',
-      data: { page, ...payMsg },
-      Loading: true,
-      success: (info) => {
-        const rows = rowsOf(isRecord(info) ? info.data : undefined)
-        list.receive(page, rows, readNumber(readField(info, 'total'), 0))
-        if (page === 1) state.open = true
-      },
-      error: failed,
-      fail: failed,
-    })
-  }
+  const list = createPagedRequest(request, 'order_coupon', {
+    // The shared query carries the open tab's type.
+    filter: () => {
+      payMsg.type = TAB_TYPES[state.tab]
+      return { ...payMsg }
+    },
+    Loading: true,
+    answered: (_info, page) => {
+      if (page === 1) state.open = true
+    },
+  })
 
   /** The coupon row of the purchase sheet: page 1 of the open tab; the sheet opens on the answer. */
   function open() {

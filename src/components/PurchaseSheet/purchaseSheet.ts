@@ -3,11 +3,12 @@
 
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ROUTES, routeTo } from '@/config/routes'
-import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PayResult, PriceQuote, QuoteBody } from '@/types/box'
+import type { Body, PayEndpointName } from '@/api/endpoints'
+import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PriceQuote, QuoteBody } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
-import { isRecord, readNumber, readText } from '@/units/envelope'
+import { readNumber, readText } from '@/units/envelope'
 import { REFUSED, TIMED_OUT } from '@/units/request'
 import { createCouponSheet } from './couponSheet'
 import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
@@ -95,12 +96,11 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   }
 
   function confirmOrder() {
-    request<PriceQuote>({
-      url: options.endpoints().quote,
-      data: quoteBody(state.params),
+    request(options.endpoints().quote, {
+      data: quoteBody(order),
       Loading: true,
       success: (quote) => {
-        state.quote = isRecord(quote) ? quote : null
+        state.quote = quote
         state.quoteFailed = false
         state.message = ''
       },
@@ -145,16 +145,15 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     storage.set('pay_select', order.is_wx_zfb)
   }
 
-  function sendOrder(url: string, body: object) {
-    request<PayResult>({
-      url,
+  function sendOrder(url: PayEndpointName, body: Body<PayEndpointName>) {
+    request(url, {
       data: body,
       Loading: true,
       success: (info) => {
         order.coupon_id = 0
         state.chosen = null
         coupons.clearTick()
-        options.paid(isRecord(info) ? info : {})
+        options.paid(info)
       },
       error: () => options.failed(),
     })

@@ -1,3 +1,4 @@
+import type { PayEndpointName, QuoteEndpointName } from '@/api/endpoints'
 import type { DrawOrder, PayMsg, PayResult } from '@/types/box'
 import type { UserInfo } from '@/types/user'
 
@@ -39,8 +40,8 @@ export interface SheetGoods {
 }
 
 export interface SheetEndpoints {
-  quote: string
-  pay: string
+  quote: QuoteEndpointName
+  pay: PayEndpointName
 }
 
 export interface PurchaseSheetOptions<Order extends DrawOrder> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Platform } from '@/host/types'
-import { testApp } from '../../../tests/support/testApp'
-import { transport } from '../../../tests/support/fakeHost'
+import { raw, testApp, type PlainAnswer } from '../../../tests/support/testApp'
+import { transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { createVersionCheck } from './versionCheck'
 
 const RELEASE = {
@@ -11,10 +11,10 @@ const RELEASE = {
   content: '修复已知问题',
 }
 
-type Answer = Parameters<ReturnType<typeof testApp>['answer']>[1]
+type Answer = ScriptedAnswer | PlainAnswer<unknown>
 
 async function checkOn(platform: Platform, installed: number, answer: Answer) {
-  const app = testApp().answer('app_ver', answer)
+  const app = testApp().answer('app_ver', 'kind' in answer ? answer : raw(answer))
   app.host.version.platform = platform
   app.host.version.code = installed
   const check = createVersionCheck(app.services)

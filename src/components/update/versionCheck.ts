@@ -3,21 +3,10 @@
 
 import { reactive } from 'vue'
 import type { DownloadResult, Platform } from '@/host/types'
-import type { AppVersion } from '@/types/version'
 import type { Services } from '@/units/services'
-import { readField, readNumber, readText } from '@/units/envelope'
 
 const DOWNLOAD_OK = 200
 const DOWNLOAD_FAILED = '下载失败，请稍后重试'
-
-function readAppVersion(info: unknown): AppVersion {
-  return {
-    version: readNumber(readField(info, 'version')),
-    url: readText(readField(info, 'url')),
-    ios_url: readText(readField(info, 'ios_url')),
-    content: readText(readField(info, 'content')),
-  }
-}
 
 export interface VersionCheckState {
   shown: boolean
@@ -47,11 +36,9 @@ export function createVersionCheck({ host, settings, request, Common }: Services
   async function check(): Promise<void> {
     state.platform = await host.system.platform()
     const installed = await host.system.versionCode()
-    request({
-      url: 'app_ver',
+    request('app_ver', {
       data: {},
-      success: (info) => {
-        const latest = readAppVersion(info)
+      success: (latest) => {
         if (state.platform === 'android') state.downloadUrl = latest.url
         else state.storeUrl = latest.ios_url || settings.storePage
         state.text = latest.content

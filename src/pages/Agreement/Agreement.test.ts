@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testApp } from '../../../tests/support/testApp'
+import { raw, testApp } from '../../../tests/support/testApp'
 import { createAgreement } from './Agreement'
 
 const ROUTE = 'pages/Agreement/Agreement'
@@ -35,7 +35,7 @@ describe('Agreement', () => {
     ['an empty list', { status: 0, info: [] }, ''],
     ['a refusal', { status: 999, info: { content: '<p>条款</p>' } }, ''],
   ])('keeps the content of %s only when it came', async (_name, answer, content) => {
-    const app = testApp().answer('danye', answer)
+    const app = testApp().answer('danye', raw(answer))
     const screen = app.open(createAgreement, { type: '7' }, ROUTE)
     await app.settle()
     expect(screen.state.content).toBe(content)

@@ -2,9 +2,9 @@
 
 import { reactive } from 'vue'
 import type { Query } from '@/host/types'
-import type { SinglePage } from '@/types/texts'
+import { loadServerText } from '@/api/loaders'
 import type { Services } from '@/units/services'
-import { isFilledRecord, readNumber, readText } from '@/units/envelope'
+import { readNumber } from '@/units/envelope'
 
 const TITLES = new Map<number, string>([
   [2, '购买说明'],
@@ -26,12 +26,8 @@ export function createAgreement({ host, request, settings }: Services) {
   function onLoad(query: Query) {
     const type = query.type ?? ''
     host.nav.setTitle(TITLES.get(readNumber(type)) ?? '')
-    request<SinglePage>({
-      url: 'danye',
-      data: { type_id: type },
-      success: (page) => {
-        if (isFilledRecord(page)) state.content = readText(page.content)
-      },
+    loadServerText(request, type, (page) => {
+      state.content = page.content
     })
   }
 

@@ -11,8 +11,7 @@ export function createInvitationCode({ request, Common }: Services) {
       Common.commonToast('邀请码不能为空')
       return
     }
-    request({
-      url: 'add_code',
+    request('add_code', {
       data: { code: state.code },
       Loading: true,
       success: () => Common.commonToast('绑定成功'),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
+import { raw, TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAppLogin } from './appLogin'
 
 const ROUTE = 'pages/appLogin/appLogin'
@@ -56,7 +56,7 @@ describe('appLogin: 注册/登录', () => {
   })
 
   it('logs in with the number as a number and the code trimmed, stores the token, then the user, then goes home', async () => {
-    const app = testApp().answer('app_login', { status: 0, info: { token: 'tok-new' } }).answer('my_user', { status: 0, info: profile })
+    const app = testApp().answer('app_login', { status: 0, info: { token: 'tok-new' } }).answer('my_user', raw({ status: 0, info: profile }))
     filled(app, { code: ' 4321 ' }).login()
     expect(app.host.loading.visible).toBe(true)
     await app.settle()
@@ -73,7 +73,7 @@ describe('appLogin: 注册/登录', () => {
     ['a refused login', { status: 1, msg: '验证码错误' }],
     ['an answer without a token', { status: 0, info: null }],
   ])('stores nothing and stays after %s', async (_name, answer) => {
-    const app = testApp().answer('app_login', answer)
+    const app = testApp().answer('app_login', raw(answer))
     filled(app).login()
     await app.settle()
     expect(app.host.store.has('token')).toBe(false)

@@ -3,11 +3,9 @@
 
 import { reactive } from 'vue'
 import { ENTRY_ROUTE, ROUTES, routeTo } from '@/config/routes'
-import type { LoginAnswer } from '@/types/login'
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
-import { readField, readText } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
 /** `danye` type ids of the two agreements. */
@@ -45,12 +43,10 @@ export function createAppLogin(services: Services) {
       Common.commonToast(refused)
       return
     }
-    request<LoginAnswer>({
-      url: 'app_login',
+    request('app_login', {
       data: { mobile: Number(state.mobile), code },
       Loading: true,
-      success: (answer) => {
-        const token = readText(readField(answer, 'token'))
+      success: ({ token }) => {
         if (token === '') return
         storage.set('token', token)
         enterHome()

@@ -36,8 +36,7 @@ export function createAuth(services: ScreenServices) {
       Common.commonToast(missing)
       return
     }
-    request({
-      url: 'id_number_auth',
+    request('id_number_auth', {
       data: body,
       Loading: true,
       success: () => {

@@ -4,10 +4,10 @@
 import { reactive } from 'vue'
 import type { Query } from '@/host/types'
 import type { BoxDetail, CarouselPicture, PrizeEntry } from '@/types/box'
-import type { SinglePage } from '@/types/texts'
+import { boxKey, loadServerText } from '@/api/loaders'
 import type { UserInfo } from '@/types/user'
 import type { Services } from '@/units/services'
-import { isFilledRecord, readText, rowsOf } from '@/units/envelope'
+import { readText, rowsOf } from '@/units/envelope'
 import { amount, boxNumberOf } from './boxFields'
 import type { Purchase } from './purchaseOrder'
 
@@ -38,13 +38,12 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
   })
 
   function init() {
-    request<BoxDetail>({
-      url: 'goods_detail',
-      data: { goods_id: params.goods_id, num: params.num },
+    request('goods_detail', {
+      data: boxKey(params),
       Loading: true,
       success: (info) => {
         // A body without a box changes nothing.
-        if (typeof info !== 'object' || info === null || Array.isArray(info)) return
+        if (info === null) return
         const title = readText(info.title)
         if (title !== '') host.nav.setTitle(title)
         state.detail = info
@@ -59,12 +58,8 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
   }
 
   function loadNotes() {
-    request<SinglePage>({
-      url: 'danye',
-      data: { type_id: PURCHASE_NOTES },
-      success: (page) => {
-        if (isFilledRecord(page)) state.notes = readText(page.content)
-      },
+    loadServerText(request, PURCHASE_NOTES, (page) => {
+      state.notes = page.content
     })
   }
 

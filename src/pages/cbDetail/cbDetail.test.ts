@@ -1,3 +1,4 @@
+import type { EndpointName } from '@/api/endpoints'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, PrizeEntry } from '@/types/box'
 import { boxDetail, logIn, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
@@ -128,7 +129,7 @@ describe('box arrows', () => {
 })
 
 describe('box changes reload the open tab', () => {
-  it.each<[BoxTab, string, unknown]>([
+  it.each<[BoxTab, EndpointName, unknown]>([
     [1, 'goods_list_yu', { goods_id: '7', num: 3 }],
     [2, 'goods_shang_list', { page: 1, goods_id: '7', num: 3 }],
     [3, 'ranking_of_times', { goods_id: '7', num: 3 }],

@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import type { BoxDetail, DrawOrderType, ExclusiveHolder } from '@/types/box'
 import type { ScreenServices } from '@/units/services'
-import { readField, readText } from '@/units/envelope'
+import { boxKey } from '@/api/loaders'
+import { readText } from '@/units/envelope'
 import { amount, isCardFlip, isOn } from './boxFields'
 import { drawButtons, drawCount, exclusiveDraws, type DrawButton } from './drawRules'
 import { createExclusiveCountdown } from './exclusiveCountdown'
@@ -88,13 +89,11 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
   }
 
   function draw(type: DrawOrderType) {
-    const { goods_id, num } = purchase.state.params
-    request<ExclusiveHolder>({
-      url: 'is_exclusive',
-      data: { goods_id, num },
+    request('is_exclusive', {
+      data: boxKey(purchase.state.params),
       success: (answer) => {
         state.holder = shownHolder(answer)
-        if (isOn(readField(answer, 'is_exclusive'))) {
+        if (isOn(answer?.is_exclusive)) {
           reload()
           return
         }

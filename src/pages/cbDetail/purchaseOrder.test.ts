@@ -1,3 +1,4 @@
+import type { EndpointName } from '@/api/endpoints'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boxApp, boxDetail, drawOrder, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
 import type { TestApp } from '../../../tests/support/testApp'
@@ -19,7 +20,7 @@ async function drawAndPay(app: TestApp, screen: ReturnType<typeof createCbDetail
   await app.settle(100)
 }
 
-const count = (app: TestApp, endpoint: string) => app.sent(endpoint).length
+const count = (app: TestApp, endpoint: EndpointName) => app.sent(endpoint).length
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
+import { IMG_HOST, raw, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createChangeAvatarBox } from './changeAvatarBox'
 
 const ROUTE = 'pages/changeAvatarBox/changeAvatarBox'
@@ -27,8 +27,8 @@ afterEach(() => {
 
 async function open(list: unknown = entries): Promise<{ app: TestApp; screen: ReturnType<typeof createChangeAvatarBox> }> {
   const app = testApp()
-    .answer('title_frame_list', { status: 0, info: list })
-    .answer('my_user', { status: 0, info: profile })
+    .answer('title_frame_list', raw({ status: 0, info: list }))
+    .answer('my_user', raw({ status: 0, info: profile }))
     .answer('update_title_frame', { status: 0 })
   app.host.storage.set('token', 'tok-1')
   const screen = app.open(createChangeAvatarBox, {}, ROUTE)

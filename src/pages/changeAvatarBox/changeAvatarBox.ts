@@ -5,7 +5,7 @@ import type { Services } from '@/units/services'
 import type { TitleFrameEntry } from '@/types/titleFrame'
 import type { UserInfo } from '@/types/user'
 import { damp } from '@/units/damp'
-import { isRecord, readText } from '@/units/envelope'
+import { readText } from '@/units/envelope'
 
 /** A choice as sent: "" while nothing is chosen, 0 for no frame, otherwise the entry's `cate_id`. */
 type ChoiceId = number | string
@@ -18,19 +18,6 @@ interface Choice {
 
 const NONE: Choice = { index: -1, id: '' }
 const NO_FRAME: Choice = { index: -1, id: 0 }
-
-function readId(value: unknown): ChoiceId {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
-
-function readEntries(info: unknown): TitleFrameEntry[] {
-  if (!Array.isArray(info)) return []
-  return info.filter(isRecord).map((entry) => ({
-    cate_id: readId(entry.cate_id),
-    head_frame: readText(entry.head_frame),
-    user_title: readText(entry.user_title),
-  }))
-}
 
 export function createChangeAvatarBox({ request, Common, BaseImg }: Services) {
   const state = reactive({
@@ -64,8 +51,7 @@ export function createChangeAvatarBox({ request, Common, BaseImg }: Services) {
       Common.commonToast('暂无可更改的头像和称号')
       return
     }
-    request({
-      url: 'update_title_frame',
+    request('update_title_frame', {
       data: { user_title_cate_id: state.title.id, user_frame_cate_id: state.frame.id },
       Loading: true,
       success: () => {
@@ -82,12 +68,11 @@ export function createChangeAvatarBox({ request, Common, BaseImg }: Services) {
     preview,
     tiles,
     onLoad() {
-      request({
-        url: 'title_frame_list',
+      request('title_frame_list', {
         data: {},
         Loading: true,
-        success: (info) => {
-          state.entries = readEntries(info)
+        success: (entries) => {
+          state.entries = entries
         },
       })
       refreshUser()

@@ -4,11 +4,10 @@ import { nextTick, reactive } from 'vue'
 import { ROUTES, routeTo } from '@/config/routes'
 import { createTabbar } from '@/components/Tabbar/tabbar'
 import type { BoxGoodsCard } from '@/types/box'
-import type { HomeBanners } from '@/types/home'
 import type { Services } from '@/units/services'
-import { createPagedList } from '@/units/pagedList'
-import { requestPage } from '@/units/pagedRequest'
-import { readField, readText } from '@/units/envelope'
+import { loadBanners } from '@/api/loaders'
+import { createPagedRequest } from '@/units/pagedRequest'
+import { readText } from '@/units/envelope'
 
 export interface BoxListTab {
   label: string
@@ -30,12 +29,6 @@ export const BOX_LIST_TABS: readonly BoxListTab[] = [
 export const SEARCH_MAX_LENGTH = 30
 const EMPTY_SEARCH = '请输入名称或关键词'
 
-/** What a page of the list is asked for. */
-interface ListSource {
-  type_id: string
-  title: string
-}
-
 export function createChengBei(services: Services) {
   const { request, Common } = services
   const tabbar = createTabbar(services)
@@ -50,33 +43,15 @@ export function createChengBei(services: Services) {
     sticky: false,
   })
 
-  // The source of the rows shown: page 1 sets it, later pages keep it, and an answer
-  // asked for an older source is dropped (pages alone cannot tell page 1 of two tabs apart).
-  let source = sourceNow()
-  const goods = createPagedList<BoxGoodsCard>({ load: loadGoodsPage })
-
-  function sourceNow(): ListSource {
-    return { title: state.keyword, type_id: BOX_LIST_TABS[state.tab]?.type_id ?? '' }
-  }
-
-  function loadGoodsPage(page: number) {
-    if (page === 1) source = sourceNow()
-    const asked = source
-    requestPage(request, goods, { url: 'goods_list', page, data: { ...asked }, current: () => asked === source })
-  }
-
-  function loadGroupCode() {
-    request<HomeBanners>({
-      url: 'imgandnotice',
-      data: {},
-      success: (info) => {
-        state.groupCode = readText(readField(info, 'group_code'))
-      },
-    })
-  }
+  // Page 1 reads the title and the tab; an answer asked for an older pair is dropped.
+  const goods = createPagedRequest(request, 'goods_list', {
+    filter: () => ({ title: state.keyword, type_id: BOX_LIST_TABS[state.tab]?.type_id ?? '' }),
+  })
 
   function onLoad() {
-    loadGroupCode()
+    loadBanners(request, (banners) => {
+      state.groupCode = banners.group_code
+    })
   }
 
   function onShow() {

@@ -22,8 +22,7 @@ export function createEditMine(services: Services) {
 
   function save() {
     const typed = state.nickname
-    request({
-      url: 'update_user_info',
+    request('update_user_info', {
       data: { headimg: state.headimg, name: typed === '' ? state.name : typed },
       Loading: true,
       success: () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BoxStockRow } from '@/types/boxSwitch'
-import { testApp } from '../../../tests/support/testApp'
+import { raw, testApp } from '../../../tests/support/testApp'
 import { createExchangeBox, groupLabel } from './exchangeBox'
 import { toBoxRow } from './boxRow'
 
@@ -48,7 +48,7 @@ describe('exchangeBox loading', () => {
     ['no count', { status: 0, info: null }],
     ['a refused count', { status: 400, msg: '赏品不存在' }],
   ])('shows nothing after %s', async (_, answer) => {
-    const app = testApp().answer('goodslist_count', answer)
+    const app = testApp().answer('goodslist_count', raw(answer))
     const screen = app.open(createExchangeBox, { id: '5' }, ROUTE)
     await app.settle()
     expect(app.sent('goodslist')).toEqual([])

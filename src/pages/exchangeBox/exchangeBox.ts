@@ -3,7 +3,7 @@
 
 import { computed, reactive } from 'vue'
 import type { Query } from '@/host/types'
-import type { BoxGroupCount, BoxListRequest, BoxSortOrder, BoxStockList, BoxStockRow } from '@/types/boxSwitch'
+import type { BoxListRequest, BoxSortOrder, BoxStockRow } from '@/types/boxSwitch'
 import type { Services } from '@/units/services'
 import { readNumber, readText, rowsOf } from '@/units/envelope'
 import { toBoxRow } from './boxRow'
@@ -42,8 +42,7 @@ export function createExchangeBox({ request, storage, host }: Services) {
   const rows = computed(() => state.boxes.map(toBoxRow))
 
   function load() {
-    request<BoxStockList | null>({
-      url: 'goodslist',
+    request('goodslist', {
       data: { ...params },
       Loading: true,
       success: (info) => {
@@ -55,8 +54,7 @@ export function createExchangeBox({ request, storage, host }: Services) {
   function onLoad(query: Query) {
     if (!query.id) return
     params.goods_id = query.id
-    request<BoxGroupCount | null>({
-      url: 'goodslist_count',
+    request('goodslist_count', {
       data: { goods_id: params.goods_id },
       Loading: true,
       success: (info) => {

@@ -2,15 +2,13 @@
 
 import { reactive } from 'vue'
 import type { Coupon } from '@/types/coupon'
-import type { CouponPackOffer } from '@/types/home'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
-import { isRecord } from '@/units/envelope'
 
 interface PackKind {
   /** Sent to `receive_news_coupon`: 1 new-user pack, 2 weekly pack. */
   type: 1 | 2
-  offerUrl: string
+  offerUrl: 'eject_coupon' | 'eject_coupon2'
   titleImage: string
 }
 
@@ -18,12 +16,6 @@ const PACKS: readonly PackKind[] = [
   { type: 1, offerUrl: 'eject_coupon', titleImage: '/static/img/text_home_newY.png' },
   { type: 2, offerUrl: 'eject_coupon2', titleImage: '/static/img/text_home_ZhouY.png' },
 ]
-
-/** The coupons of an offer; undefined when there is nothing to offer (an empty list or text). */
-export function offeredCoupons(offer: CouponPackOffer | null): Coupon[] | undefined {
-  if (!isRecord(offer)) return undefined
-  return Array.isArray(offer.list) ? offer.list.filter(isRecord) : []
-}
 
 export type CouponPackModel = ReturnType<typeof createPack>
 
@@ -39,11 +31,9 @@ function createPack(kind: PackKind, { request, Common }: Pick<Services, 'request
     titleImage: kind.titleImage,
     state,
     offer() {
-      request<CouponPackOffer>({
-        url: kind.offerUrl,
+      request(kind.offerUrl, {
         data: {},
-        success: (offer) => {
-          const coupons = offeredCoupons(offer)
+        success: (coupons) => {
           if (coupons === undefined) return
           state.coupons = coupons
           state.open = true
@@ -51,8 +41,7 @@ function createPack(kind: PackKind, { request, Common }: Pick<Services, 'request
       })
     },
     claim: damp(() => {
-      request({
-        url: 'receive_news_coupon',
+      request('receive_news_coupon', {
         data: { type: kind.type },
         Loading: true,
         success: () => {

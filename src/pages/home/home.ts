@@ -4,13 +4,13 @@
 import { nextTick, reactive } from 'vue'
 import { ROUTES, routeTo } from '@/config/routes'
 import { createTabbar } from '@/components/Tabbar/tabbar'
+import { loadBanners, loadServerText } from '@/api/loaders'
 import type { BoxGoodsCard } from '@/types/box'
-import type { Banner, HomeBanners, HomeGoodsPage } from '@/types/home'
-import type { SinglePage } from '@/types/texts'
+import type { Banner } from '@/types/home'
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
-import { createPagedList } from '@/units/pagedList'
-import { isFilledRecord, isRecord, readField, readNumber, readText } from '@/units/envelope'
+import { createPagedRequest } from '@/units/pagedRequest'
+import { readText } from '@/units/envelope'
 import { storedToken } from '@/units/storage'
 import { createCouponPacks } from './couponPacks'
 import { HOME_BOX_TABS, SIGN_IN_TILE, tilesFor, type HomeTile } from './homeTables'
@@ -37,56 +37,23 @@ export function createHome(services: Services) {
     tab: 0,
   })
 
-  const goods = createPagedList<BoxGoodsCard>({ load: loadGoodsPage })
-
-  function loadGoodsPage(page: number) {
-    // An answer for a tab no longer shown only rebuilds the tiles.
-    const tab = state.tab
-    const stillShown = () => tab === state.tab
-    const failed = () => {
-      if (stillShown()) goods.failed(page)
-    }
-    request<HomeGoodsPage>({
-      url: 'goods_list2',
-      data: { page, type_id: HOME_BOX_TABS[tab]?.type_id ?? '' },
-      success: (info) => {
-        state.tiles = tilesFor(readField(info, 'is_huiyuan_zx'))
-        if (!stillShown()) return
-        const rows = isRecord(info) && Array.isArray(info.data) ? info.data : []
-        goods.receive(page, rows, readNumber(readField(info, 'total'), 0))
-      },
-      error: failed,
-      fail: failed,
-    })
-  }
-
-  function loadBanners() {
-    request<HomeBanners>({
-      url: 'imgandnotice',
-      data: {},
-      success: (info) => {
-        const banners = readField(info, 'img')
-        state.banners = Array.isArray(banners) ? banners.filter(isRecord).map(readBanner) : []
-        state.groupCode = readText(readField(info, 'group_code'))
-      },
-    })
-  }
-
-  function loadNotice() {
-    request<SinglePage>({
-      url: 'danye',
-      data: { type_id: NOTICE_TYPE },
-      success: (page) => {
-        if (!isFilledRecord(page)) return
-        state.rules = readText(page.content)
-        state.notice = readText(page.content2)
-      },
-    })
-  }
+  // An answer for a tab no longer shown only rebuilds the tiles.
+  const goods = createPagedRequest(request, 'goods_list2', {
+    filter: () => ({ type_id: HOME_BOX_TABS[state.tab]?.type_id ?? '' }),
+    answered: (info) => {
+      state.tiles = tilesFor(info.is_huiyuan_zx)
+    },
+  })
 
   function onLoad() {
-    loadBanners()
-    loadNotice()
+    loadBanners(request, (info) => {
+      state.banners = info.img
+      state.groupCode = info.group_code
+    })
+    loadServerText(request, NOTICE_TYPE, (page) => {
+      state.rules = page.content
+      state.notice = readText(page.content2)
+    })
     goods.start()
   }
 
@@ -143,8 +110,4 @@ export function createHome(services: Services) {
     openGroup,
     openBag,
   }
-}
-
-function readBanner(banner: Record<string, unknown>): Banner {
-  return { url: readText(banner.url), title: readText(banner.title), content: readText(banner.content) }
 }

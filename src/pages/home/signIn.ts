@@ -2,10 +2,10 @@
 // the seven-day bonus.
 
 import { reactive } from 'vue'
-import type { SignInReward, SignInState } from '@/types/home'
+import type { SignInState } from '@/types/home'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
-import { isRecord, readField, readNumber, readText } from '@/units/envelope'
+import { isRecord, readNumber, readText } from '@/units/envelope'
 import { storedToken } from '@/units/storage'
 
 const DAMP_MS = 3500
@@ -53,11 +53,10 @@ export function createSignIn({ request, Common, storage }: Pick<Services, 'reque
   })
 
   function load() {
-    request<SignInState>({
-      url: 'signin_list',
+    request('signin_list', {
       data: {},
       success: (info) => {
-        state.view = readSignIn(isRecord(info) ? info : null)
+        state.view = readSignIn(info)
       },
     })
   }
@@ -68,12 +67,11 @@ export function createSignIn({ request, Common, storage }: Pick<Services, 'reque
   }
 
   const signIn = damp(() => {
-    request<SignInReward>({
-      url: 'signin',
+    request('signin', {
       data: {},
       Loading: true,
       success: (info) => {
-        state.reward = readText(readField(info, 'currency'), '0')
+        state.reward = readText(info?.currency, '0')
         state.rewardOpen = true
         load()
       },
@@ -82,8 +80,7 @@ export function createSignIn({ request, Common, storage }: Pick<Services, 'reque
 
   const claimBonus = damp(() => {
     if (!state.view.bonusReady) return
-    request({
-      url: 'lingqu_sign',
+    request('lingqu_sign', {
       data: {},
       Loading: true,
       success: () => {

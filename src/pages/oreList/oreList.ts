@@ -4,8 +4,7 @@ import { reactive } from 'vue'
 import type { Query } from '@/host/types'
 import type { MineAccidentRow } from '@/types/box'
 import type { Services } from '@/units/services'
-import { createPagedList } from '@/units/pagedList'
-import { requestPage } from '@/units/pagedRequest'
+import { createPagedRequest } from '@/units/pagedRequest'
 import { readNumber, readText } from '@/units/envelope'
 
 const HIT = 1
@@ -45,9 +44,7 @@ export function mineRowLines(row: MineAccidentRow): MineRowLines {
 
 export function createOreList({ request }: Services) {
   const state = reactive({ goodsId: '' })
-  const list = createPagedList<MineAccidentRow>({
-    load: (page) => requestPage(request, list, { url: 'mine_accidents', page, data: { goods_id: state.goodsId } }),
-  })
+  const list = createPagedRequest(request, 'mine_accidents', { filter: () => ({ goods_id: state.goodsId }) })
 
   function onLoad(query: Query) {
     state.goodsId = query.id ?? ''

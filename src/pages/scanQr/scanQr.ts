@@ -5,7 +5,6 @@ import type { Query } from '@/host/types'
 import type { Coupon } from '@/types/coupon'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
-import { isRecord } from '@/units/envelope'
 
 export function createScanQr({ request, Common }: Services) {
   const state = reactive({
@@ -15,11 +14,10 @@ export function createScanQr({ request, Common }: Services) {
   })
 
   function receive() {
-    request<Coupon>({
-      url: 'receive_share_coupon',
+    request('receive_share_coupon', {
       data: { coupon_id: state.couponId },
       success: (coupon) => {
-        state.coupons = isRecord(coupon) ? [coupon] : []
+        state.coupons = coupon === null ? [] : [coupon]
         state.shown = true
         Common.commonToast('领取优惠券成功')
       },

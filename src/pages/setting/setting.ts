@@ -33,7 +33,7 @@ export function createSetting({ host, request, Common, BaseImg, settings, storag
       showCancel: true,
     })
     if (!confirmed) return
-    request({ url: 'log_off', data: {}, Loading: true, success: logout })
+    request('log_off', { data: {}, Loading: true, success: logout })
   }
 
   const rows: SettingRow[] = [

@@ -3,10 +3,11 @@
 
 import { reactive } from 'vue'
 import { ENTRY_ROUTE, routeTo } from '@/config/routes'
-import type { CardSeat, CardSeatList, PurchaseOptions } from '@/types/box'
+import type { CardSeat, PurchaseOptions } from '@/types/box'
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
-import { isRecord, readNumber, rowsOf } from '@/units/envelope'
+import { boxKey } from '@/api/loaders'
+import { readNumber, rowsOf } from '@/units/envelope'
 import { isOn } from '../boxFields'
 import { createWinRecords, type BoxRef } from '../records/boxRecords'
 
@@ -47,19 +48,14 @@ export function createCardFlip({ request, Common }: Services, deps: CardFlipDeps
   })
 
   // The records popup pages on without the tab's first-page rule.
-  const records = createWinRecords({ request }, () => {
-    const { goods_id, num } = deps.box()
-    return { goods_id, num }
-  })
+  const records = createWinRecords({ request }, () => boxKey(deps.box()))
 
   /** Asked on every load of a card-flip box; a failed answer keeps the seats shown. */
   function loadSeats() {
-    const { goods_id, num } = deps.box()
-    request<CardSeatList>({
-      url: 'flop_quan_list',
-      data: { goods_id, num },
+    request('flop_quan_list', {
+      data: boxKey(deps.box()),
       success: (info) => {
-        if (!isRecord(info)) return
+        if (info === null) return
         state.seats = rowsOf(info.data)
         state.percentage = Math.min(100, Math.max(0, readNumber(info.percentage, 0)))
         state.opened = isOn(info.is_open)

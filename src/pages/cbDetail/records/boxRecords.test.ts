@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DrawCountRow, WinRecord } from '@/types/records'
 import { envelope } from '../../../../tests/support/fakeHost'
-import { testApp } from '../../../../tests/support/testApp'
+import { raw, testApp } from '../../../../tests/support/testApp'
 import { createBoxRecords, type BoxRef } from './boxRecords'
 import { rankingLine, recordLine, remainingLine } from './recordLines'
 
@@ -109,7 +109,7 @@ describe('records tab', () => {
     ['an answer without rows', { status: 0, info: null }],
   ])('keeps the rows it showed when a page is %s', async (_, answer) => {
     const { app, records } = setup()
-    app.answer('goods_shang_list', { status: 0, info: { data: winRows(1, 20), total: 45 } }, answer)
+    app.answer('goods_shang_list', { status: 0, info: { data: winRows(1, 20), total: 45 } }, raw(answer))
     records.open(2)
     await app.settle()
     records.records.next()

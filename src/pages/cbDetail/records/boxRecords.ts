@@ -1,11 +1,12 @@
 // The remaining, records and rankings tabs of a box: what each tab asks and keeps.
 
 import { reactive } from 'vue'
-import type { PagedList } from '@/types/paged'
+import { boxKey } from '@/api/loaders'
 import type { DrawCountRow, RankingLine, RemainingRow, WinRecord } from '@/types/records'
 import type { Services } from '@/units/services'
-import { createPagedList, type PagedListHandle } from '@/units/pagedList'
-import { isRecord, readField, readNumber } from '@/units/envelope'
+import type { PagedListHandle } from '@/units/pagedList'
+import { createPagedRequest } from '@/units/pagedRequest'
+import { readNumber } from '@/units/envelope'
 
 /** The tabs that load rows: 1 remaining, 2 records, 3 rankings. */
 export type RecordsTab = 1 | 2 | 3
@@ -20,59 +21,34 @@ export interface BoxRef {
 const RECORDS_PAGE_SIZE = 20
 const CARD_FLIP = 6
 
-const RANKING_ENDPOINTS: Record<RankingLine, string> = {
+const RANKING_ENDPOINTS = {
   1: 'ranking_of_times',
   2: 'ranking_european_emperors',
-}
-
-/** The object rows of a list answer; anything else reads as no rows. */
-function rowsOf<T extends object>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-function bodyOf(box: () => BoxRef) {
-  const { goods_id, num } = box()
-  return { goods_id, num }
-}
+} as const satisfies Record<RankingLine, string>
 
 /** The public win rows of a box, 20 a page; a box ref of `type` 6 ends after the first page. */
 export function createWinRecords({ request }: Pick<Services, 'request'>, box: () => BoxRef): PagedListHandle<WinRecord> {
-  const records = createPagedList<WinRecord>({ load: loadRecords, pageSize: RECORDS_PAGE_SIZE })
-
-  function loadRecords(page: number) {
-    const cardFlip = readNumber(box().type) === CARD_FLIP
-    const failed = () => records.failed(page)
-    request<PagedList<WinRecord>>({
-      url: 'goods_shang_list',
-      data: { page, ...bodyOf(box) },
-      Loading: true,
-      success: (info) => {
-        const rows = rowsOf(isRecord(info) ? info.data : undefined)
-        // A card-flip box's tab shows its first page only.
-        const total = cardFlip ? rows.length : readNumber(readField(info, 'total'), 0)
-        records.receive(page, rows, total)
-      },
-      error: failed,
-      fail: failed,
-    })
-  }
-
-  return records
+  return createPagedRequest(request, 'goods_shang_list', {
+    filter: () => boxKey(box()),
+    pageSize: RECORDS_PAGE_SIZE,
+    Loading: true,
+    // A card-flip box's tab shows its first page only.
+    total: (info) => (readNumber(box().type) === CARD_FLIP ? info.data.length : info.total),
+  })
 }
 
 export function createBoxRecords(services: Pick<Services, 'request'>, box: () => BoxRef) {
   const { request } = services
-  const boxBody = () => bodyOf(box)
+  const boxBody = () => boxKey(box())
 
   const remaining = reactive({ rows: [] as RemainingRow[] })
 
   function loadRemaining() {
-    request<RemainingRow[]>({
-      url: 'goods_list_yu',
+    request('goods_list_yu', {
       data: boxBody(),
       Loading: true,
       success: (rows) => {
-        remaining.rows = rowsOf(rows)
+        remaining.rows = rows
       },
     })
   }
@@ -83,12 +59,11 @@ export function createBoxRecords(services: Pick<Services, 'request'>, box: () =>
 
   function loadRanking() {
     const line = rankingState.line
-    request<DrawCountRow[]>({
-      url: RANKING_ENDPOINTS[line],
+    request(RANKING_ENDPOINTS[line], {
       data: boxBody(),
       success: (rows) => {
         // An answer for the line no longer chosen is dropped.
-        if (line === rankingState.line) rankingState.rows = rowsOf(rows)
+        if (line === rankingState.line) rankingState.rows = rows
       },
     })
   }

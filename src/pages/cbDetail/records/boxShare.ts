@@ -2,6 +2,7 @@
 
 import type { ShareContent } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
+import { boxKey } from '@/api/loaders'
 import type { BoxDetail } from '@/types/box'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
@@ -27,7 +28,7 @@ export function createBoxShare(
   }
 
   function creditShare() {
-    if (storedToken(storage) !== '') request({ url: 'task_share', data: {} })
+    if (storedToken(storage) !== '') request('task_share', { data: {} })
   }
 
   function shareTitle(): string {
@@ -68,8 +69,7 @@ export function createBoxShare(
 
     /** "收藏": the request client shows the server's answer; the screen keeps no favourite state. */
     toggleCollect: damp(() => {
-      const { goods_id, num } = box()
-      request({ url: 'add_collect', data: { goods_type: BOX_GOODS, goods_id, num }, Loading: true })
+      request('add_collect', { data: { goods_type: BOX_GOODS, ...boxKey(box()) }, Loading: true })
     }, COLLECT_DAMP_MS),
   }
 }

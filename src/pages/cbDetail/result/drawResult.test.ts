@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { WonPrize } from '@/types/box'
-import { IMG_HOST, testApp, type TestApp } from '../../../../tests/support/testApp'
+import { IMG_HOST, raw, testApp, type TestApp } from '../../../../tests/support/testApp'
 import { mountWith } from '../../../../tests/support/mount'
 import { createCbDetail } from '../cbDetail'
 import { createDrawResult, type DrawResultOptions } from './drawResult'
@@ -51,7 +51,7 @@ describe('the won pieces of an order', () => {
     ['no list', { status: 0, info: null }],
     ['a refusal', { status: 1, msg: '订单不存在' }],
   ])('shows nothing for %s and drops the pieces shown before', async (_case, answer) => {
-    const app = testApp().answer('lastOrder', { status: 0, info: [piece()] }, answer)
+    const app = testApp().answer('lastOrder', { status: 0, info: [piece()] }, raw(answer))
     const { result } = resultOf(app)
     result.show(1)
     await app.settle()

@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { WonPrize } from '@/types/box'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
-import { readText, rowsOf } from '@/units/envelope'
+import { readText } from '@/units/envelope'
 
 /** The open records tab reloads this long after a paid order. */
 const RECORDS_RELOAD_MS = 1000
@@ -29,12 +29,10 @@ export function createDrawResult({ request, scope }: ScreenServices, options: Dr
   /** Fetches the pieces an order won; the popup opens only when there are some. */
   function show(orderId: number | string) {
     state.pieces = []
-    request<WonPrize[]>({
-      url: 'lastOrder',
+    request('lastOrder', {
       data: { order_id: orderId },
       Loading: true,
-      success: (pieces) => {
-        const won = rowsOf(pieces)
+      success: (won) => {
         if (won.length === 0) return
         state.pieces = won
         state.open = true

@@ -1,0 +1,129 @@
+// Every endpoint of the API by name: the body the client sends and the `info` the server
+// answers. Types only, imported by relative path, so the demo server can `import type` it.
+
+import type {
+  BoxDetail,
+  BoxGoodsCard,
+  CardSeatList,
+  ChestItem,
+  DrawOrder,
+  ExclusiveHolder,
+  MineAccidentRow,
+  PayMsg,
+  PayResult,
+  PriceQuote,
+  QuoteBody,
+  WonPrize,
+} from '../types/box'
+import type { BoxGroupCount, BoxListRequest, BoxStockList } from '../types/boxSwitch'
+import type { Coupon } from '../types/coupon'
+import type { CouponPackOffer, HomeBanners, HomeGoodsPage, SignInReward, SignInState } from '../types/home'
+import type { LoginAnswer } from '../types/login'
+import type { PagedList } from '../types/paged'
+import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
+import type { SinglePage } from '../types/texts'
+import type { TitleFrameEntry } from '../types/titleFrame'
+import type { UploadResult } from '../types/upload'
+import type { UserProfile } from '../types/user'
+import type { AppVersion } from '../types/version'
+
+/** A body without fields. */
+export type NoBody = Record<string, never>
+
+/** One box of a box goods: its goods id and box number (empty while the screen has none). */
+export interface BoxKey {
+  goods_id: string
+  num: number | string
+}
+
+/** The 1-based page of a paged endpoint, beside its filter. */
+export interface PageQuery {
+  page: number
+}
+
+/** Box goods orders carry their box number; other goods have none. */
+interface BoxNumber {
+  num?: number | string
+}
+
+/** An answer whose `info` no caller reads. */
+type Unread = unknown
+
+interface Endpoint<Body, Info> {
+  body: Body
+  info: Info
+}
+
+type Paged<Filter, Row> = Endpoint<PageQuery & Filter, PagedList<Row>>
+
+/** Endpoints whose answer is a page of rows. */
+export interface PagedEndpoints {
+  goods_list2: Endpoint<PageQuery & { type_id: string }, HomeGoodsPage>
+  goods_list: Paged<{ type_id: string; title: string }, BoxGoodsCard>
+  order_coupon: Paged<PayMsg, Coupon>
+  goods_shang_list: Paged<BoxKey, WinRecord>
+  mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
+}
+
+export interface Endpoints extends PagedEndpoints {
+  // Account and login
+  my_user: Endpoint<NoBody, UserProfile>
+  is_real_name: Endpoint<NoBody, Unread>
+  send_sms: Endpoint<{ mobile: number | string; /** 2: the real-name code. */ type?: number }, Unread>
+  app_login: Endpoint<{ mobile: number; code: string }, LoginAnswer>
+  id_number_auth: Endpoint<{ real_name: string; id_number: string; mobile: string; code: string }, Unread>
+  update_user_info: Endpoint<{ headimg: string; name: string }, Unread>
+  /** "" while nothing is chosen, 0 for no frame, else the entry's `cate_id`. */
+  update_title_frame: Endpoint<{ user_title_cate_id: number | string; user_frame_cate_id: number | string }, Unread>
+  title_frame_list: Endpoint<NoBody, TitleFrameEntry[]>
+  add_code: Endpoint<{ code: string }, Unread>
+  log_off: Endpoint<NoBody, Unread>
+  app_ver: Endpoint<NoBody, AppVersion>
+  // Home
+  imgandnotice: Endpoint<NoBody, HomeBanners>
+  danye: Endpoint<{ type_id: number | string }, SinglePage>
+  signin_list: Endpoint<NoBody, SignInState>
+  signin: Endpoint<NoBody, SignInReward>
+  lingqu_sign: Endpoint<NoBody, Unread>
+  eject_coupon: Endpoint<NoBody, CouponPackOffer>
+  eject_coupon2: Endpoint<NoBody, CouponPackOffer>
+  receive_news_coupon: Endpoint<{ /** 1 new-user pack, 2 weekly pack. */ type: 1 | 2 }, Unread>
+  receive_share_coupon: Endpoint<{ coupon_id: string }, Coupon>
+  // Box detail
+  goods_detail: Endpoint<BoxKey, BoxDetail>
+  goods_list_yu: Endpoint<BoxKey, RemainingRow[]>
+  ranking_of_times: Endpoint<BoxKey, DrawCountRow[]>
+  ranking_european_emperors: Endpoint<BoxKey, DrawCountRow[]>
+  flop_quan_list: Endpoint<BoxKey, CardSeatList>
+  is_exclusive: Endpoint<BoxKey, ExclusiveHolder>
+  add_collect: Endpoint<BoxKey & { /** 1: box goods. */ goods_type: number }, Unread>
+  task_share: Endpoint<NoBody, Unread>
+  infinite_treasure_chest: Endpoint<
+    { goods_id: string; goods_list_id: number | string; /** "1" box goods, "2" endless goods. */ goods_type: '1' | '2' },
+    ChestItem[]
+  >
+  goodslist_count: Endpoint<{ goods_id: string }, BoxGroupCount>
+  goodslist: Endpoint<BoxListRequest, BoxStockList>
+  // Orders
+  goods_order_money: Endpoint<QuoteBody<DrawOrder> & BoxNumber, PriceQuote>
+  goods_order_pay: Endpoint<DrawOrder & BoxNumber, PayResult>
+  flop_money: Endpoint<QuoteBody<DrawOrder> & BoxNumber, PriceQuote>
+  flop_order_pay: Endpoint<DrawOrder & BoxNumber, PayResult>
+  lastOrder: Endpoint<{ order_id: number | string }, WonPrize[]>
+  del_order: Endpoint<NoBody, Unread>
+}
+
+/** Multipart uploads (beside the request client): the file field and the answer's `info`. */
+export interface UploadEndpoints {
+  update_avatars: { field: 'avatar'; info: UploadResult['info'] }
+}
+
+/** The price quote and the order of a draw, per goods kind. */
+export type QuoteEndpointName = 'goods_order_money' | 'flop_money'
+export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay'
+
+export type EndpointName = keyof Endpoints
+export type PagedEndpointName = keyof PagedEndpoints
+export type UploadEndpointName = keyof UploadEndpoints
+export type Body<K extends EndpointName> = Endpoints[K]['body']
+export type Info<K extends EndpointName> = Endpoints[K]['info']
