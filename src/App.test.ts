@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { joinFrame, loginFrame } from '@/units/socket'
 import { testApp, type TestApp } from '../tests/support/testApp'
 import { startApp } from './App'
+import { useFakeTimers } from '../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 /** An app object started on the fake host's lifecycle, with a token stored unless told otherwise. */
 function started(token: string | null = 'tok-1'): TestApp {

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testApp, type TestApp } from '../../tests/support/testApp'
 import { envelope, transport, type ScriptedAnswer } from '../../tests/support/fakeHost'
 import { parseRouteUrl, type RouteUrl } from '@/config/routes'
 import { JumpMode, type NavigationMode } from './Common'
+import { useFakeTimers } from '../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const moves = (app: TestApp) => app.host.navCalls.map((c) => `${c.op} ${c.url}${c.moved ? '' : ' refused'}`)
 

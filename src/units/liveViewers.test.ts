@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../tests/support/testApp'
 import { createLiveViewers } from './liveViewers'
+import { useFakeTimers } from '../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const LOGIN = '{"status":0,"info":null}'
 const REJOIN = '{"status":1,"info":null}'

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { envelope, transport } from '../../tests/support/fakeHost'
 import { testApp } from '../../tests/support/testApp'
 import { createPagedRequest } from './pagedRequest'
+import { useFakeTimers } from '../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const rows = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ goods_id: String(from + i) }))
 

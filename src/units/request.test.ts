@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Body } from '@/api/endpoints'
 import type { RequestOptions } from '@/api/request'
 import { testApp, IMG_HOST, type TestApp } from '../../tests/support/testApp'
 import { envelope, http, transport, type ScriptedAnswer } from '../../tests/support/fakeHost'
 import { recordTimeline, type Timeline } from '../../tests/support/timeline'
 import { createRequest } from './request'
+import { useFakeTimers } from '../../tests/support/fakeTimers'
 
 const TOP_UP_MOVED =
   '尊敬的澄贝用户，充值功能进行调整，请下载澄贝APP进行充值（Android用户请下载应用宝，搜索澄贝下载，IOS端可打开APP Store 自行下载）可以复制链接使用浏览器打开下载。'
@@ -12,12 +13,7 @@ const LOGIN_PROMPT = '50 modal 登录: 登录后进行下一步操作 [前往/�
 const WECHAT_CANCEL = 'requestPayment:fail [payment微信:-2]User canceled'
 const ALIPAY_CANCEL = 'requestPayment:fail [payment支付宝:62001]用户中途取消支付操作'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 /** The endpoint the status cases go to: its reader hands a record on as it came. */
 const PROBE = 'goods_detail'

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onScopeDispose } from 'vue'
 import { testApp, TEST_ROUTE, type TestApp } from '../../tests/support/testApp'
 import { mountScreen } from '../../tests/support/mount'
 import type { ScreenServices } from './services'
 import { useScreen } from './useScreen'
+import { useFakeTimers } from '../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const VIEWERS_FRAME = '{"status":2,"info":{"count":3}}'
 

@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { SocketFrame } from '@/types/socket'
 import { testApp, type TestApp } from '../../tests/support/testApp'
 import { joinFrame, leaveFrame, loginFrame, readViewerCount, type SocketService } from './socket'
+import { useFakeTimers } from '../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 /** An app whose socket has connected, with `token` stored. */
 async function connected(token = 'tok-1'): Promise<TestApp> {

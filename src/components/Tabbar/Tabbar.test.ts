@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
 import { envelope, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { mountWith } from '../../../tests/support/mount'
 import { createTabbar, entryName, type TabbarModel } from './tabbar'
 import Tabbar from './Tabbar.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const FIVE = ['首页', '福利房', '无限赏', '商城', '个人主页']
 const FOUR = ['首页', '福利房', '商城', '个人主页']

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import type { StartedDownload } from '../../../tests/support/fakeHost'
 import { mountWith } from '../../../tests/support/mount'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import Update from './update.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const PACKAGE = 'https://dl.test/chengbei-129.apk'
 const FAILED = { title: '下载失败，请稍后重试', icon: 'none', duration: 2000 }
@@ -30,12 +31,7 @@ async function tapUpdate(app: TestApp, wrapper: VueWrapper): Promise<StartedDown
   return download
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('update', () => {
   it('covers the screen with the update text and the button when the release is newer', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Platform } from '@/host/types'
 import { raw, testApp, type PlainAnswer } from '../../../tests/support/testApp'
 import { transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { createVersionCheck } from './versionCheck'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const RELEASE = {
   version: 129,
@@ -23,12 +24,7 @@ async function checkOn(platform: Platform, installed: number, answer: Answer) {
   return { app, ...check }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('version check', () => {
   it('posts app_ver with an empty body and no spinner', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, inject, onUnmounted, ref, type Component } from 'vue'
 import type { RouteInfo } from '../types'
@@ -6,6 +6,7 @@ import { createScreenStack, type ScreenStack } from '../screenStack'
 import { screenContextKey } from '../screenContext'
 import { createScreenLoader, type ScreenRoute } from './screenLoader'
 import ScreenStackView from './ScreenStackView.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const HOME = 'pages/home/home'
 const route = (name: string, main = false, ownBar = main): RouteInfo => ({ path: `pages/${name}/${name}`, title: `${name}标题`, main, ownBar })
@@ -151,12 +152,7 @@ describe('reaching the bottom', () => {
 })
 
 describe('lazy views', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  useFakeTimers()
 
   function lazySetup(screen: ScreenRoute['screen']) {
     const routes: ScreenRoute[] = [{ ...route('a'), screen }]

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { raw, testApp } from '../../../tests/support/testApp'
 import { createAgreement } from './Agreement'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/Agreement/Agreement'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('Agreement', () => {
   it.each([

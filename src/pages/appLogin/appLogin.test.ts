@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { raw, TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAppLogin } from './appLogin'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/appLogin/appLogin'
 const MOBILE = '13812345678'
@@ -33,12 +34,7 @@ function filled(app: TestApp, form: { mobile?: string; code?: string; agreed?: b
   return screen
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('appLogin: 注册/登录', () => {
   it.each([

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAuth } from './auth'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/auth/auth'
 const ID_NUMBER = '11010519491231002X'
@@ -17,12 +18,7 @@ function openForm(app: TestApp, form: Partial<Form> = {}) {
 
 const toastTitles = (app: TestApp) => app.host.toasts.map((t) => t.title)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('auth: submit checks', () => {
   it.each<[string, Partial<Form>, string]>([

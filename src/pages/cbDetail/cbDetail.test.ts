@@ -1,9 +1,10 @@
 import type { EndpointName } from '@/api/endpoints'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, PrizeEntry } from '@/types/box'
 import { boxDetail, logIn, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { createCbDetail, type BoxTab } from './cbDetail'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/cbDetail/cbDetail'
 
@@ -31,12 +32,7 @@ function openBox(app: TestApp, query: Record<string, string> = { id: '7' }) {
   return app.open(createCbDetail, query, ROUTE)
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('loading a box', () => {
   it('runs the load in order and keeps the server box when the query has none', async () => {

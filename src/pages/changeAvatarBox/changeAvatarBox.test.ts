@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { IMG_HOST, raw, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createChangeAvatarBox } from './changeAvatarBox'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/changeAvatarBox/changeAvatarBox'
 
@@ -18,12 +19,7 @@ const profile = {
   },
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 async function open(list: unknown = entries): Promise<{ app: TestApp; screen: ReturnType<typeof createChangeAvatarBox> }> {
   const app = testApp()

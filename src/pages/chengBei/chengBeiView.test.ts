@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
 import { mountScreen } from '../../../tests/support/mount'
 import ChengBei from './chengBei.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('box list view', () => {
   it('marks the welfare-room entry of the bottom bar', async () => {

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Platform } from '@/host/types'
 import { testApp } from '../../../tests/support/testApp'
 import { mountScreen } from '../../../tests/support/mount'
 import { createDownload } from './download'
 import Download from './download.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/download/download'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('download', () => {
   it.each<[Platform, number]>([

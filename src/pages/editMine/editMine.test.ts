@@ -1,19 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { FAKE_API_BASE, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { createEditMine } from './editMine'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/editMine/editMine'
 const OLD_AVATAR = 'https://img.test/static/img/avatar_old.png'
 const NEW_AVATAR = 'http://demo.test/uploads/3f2a.png'
 const picture = { file: new Blob(['png'], { type: 'image/png' }), name: 'me.png' }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 function open(): { app: TestApp; screen: ReturnType<typeof createEditMine> } {
   const app = testApp()

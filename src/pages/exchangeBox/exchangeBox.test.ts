@@ -1,20 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BoxStockRow } from '@/types/boxSwitch'
 import { raw, testApp } from '../../../tests/support/testApp'
 import { createExchangeBox, groupLabel } from './exchangeBox'
 import { toBoxRow } from './boxRow'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/exchangeBox/exchangeBox'
 const COUNT = { count: 3, shang: [{ id: 7, title: 'A赏' }, { id: '9', title: 'B赏' }] }
 
 const box = (key: number, total: number | undefined, list: BoxStockRow['list'] = []): BoxStockRow => ({ key, total, list })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 /** The screen opened for goods 5 with a count of three groups and the first list answered. */
 async function opened(rows: BoxStockRow[] = [box(1, 12)]) {

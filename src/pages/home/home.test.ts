@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { envelope, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { createHome } from './home'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/home/home'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const card = (id: number) => ({ id, imgurl: `/static/img/goods_${id}.png`, type_name: '一番赏', title: `箱${id}`, price: 10, current_num: 1, stock: 5 })
 const goodsPage = (ids: number[], extra: Record<string, unknown> = {}, delay = 0) =>

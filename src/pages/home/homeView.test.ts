@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 // The rules popup renders its HTML through DOMPurify, which needs jsdom.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { testApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
 import { mountScreen } from '../../../tests/support/mount'
 import Home from './home.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/home/home'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const shown = (popup: DOMWrapper<HTMLElement>) => popup.element.style.display !== 'none'
 const openPopups = (wrapper: VueWrapper) => wrapper.findAll<HTMLElement>('.van-popup').filter(shown)

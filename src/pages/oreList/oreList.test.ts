@@ -1,21 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { IMG_HOST, testApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
 import { mountScreen } from '../../../tests/support/mount'
 import type { MineAccidentRow } from '@/types/box'
 import { createOreList, mineRowLines, type MineRowLines } from './oreList'
 import OreList from './oreList.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/oreList/oreList'
 const HIT = '/static/img/icon_bkkg.png'
 const RESCUE = '/static/img/icon_zjz.png'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('mine-disaster rows', () => {
   it.each<[string, MineAccidentRow, MineRowLines]>([

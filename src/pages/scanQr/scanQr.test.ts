@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Coupon } from '@/types/coupon'
 import { testApp } from '../../../tests/support/testApp'
 import { mountScreen } from '../../../tests/support/mount'
 import { createScanQr } from './scanQr'
 import ScanQr from './scanQr.vue'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/scanQr/scanQr'
 const ENDPOINT = 'receive_share_coupon'
@@ -19,12 +20,7 @@ const coupon = (fields: Partial<Coupon> = {}): Coupon => ({
   ...fields,
 })
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('scanQr claim', () => {
   it.each([

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { createSetting } from './setting'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/setting/setting'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 /** A logged-in app with a connected socket, other remembered values, and the settings screen over home. */
 function loggedIn(): { app: TestApp; screen: ReturnType<typeof createSetting> } {

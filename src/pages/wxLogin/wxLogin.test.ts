@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Query } from '@/host/types'
 import { testApp } from '../../../tests/support/testApp'
 import { createWxLogin } from './wxLogin'
+import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
 const ROUTE = 'pages/wxLogin/wxLogin'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('wxLogin', () => {
   it.each<[string, Query, string]>([

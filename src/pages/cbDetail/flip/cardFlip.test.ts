@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BoxDetail, CardSeat, CardSeatList } from '@/types/box'
 import type { WinRecord } from '@/types/records'
 import { QUOTED_ORDER } from '../../../../tests/support/boxFixtures'
@@ -8,6 +8,7 @@ import { createCbDetail } from '../cbDetail'
 import { recordLine } from '../records/recordLines'
 import CardPanel from './CardPanel.vue'
 import { panelLines, seatLine } from './seatLines'
+import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
 const box = (over: Partial<BoxDetail> = {}): BoxDetail => ({
   title: '翻牌盒',
@@ -34,12 +35,7 @@ const seatList = (over: Partial<CardSeatList> = {}): CardSeatList => ({
 const records = (count: number, from = 0): WinRecord[] =>
   Array.from({ length: count }, (_, i) => ({ name: `用户${from + i}`, shang_title: 'A赏' }))
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 function openScreen(app: TestApp) {
   return app.open(createCbDetail, { id: '7' }, 'pages/cbDetail/cbDetail')

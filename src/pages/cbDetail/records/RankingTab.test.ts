@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testApp } from '../../../../tests/support/testApp'
 import { mountWith } from '../../../../tests/support/mount'
 import { createBoxRecords } from './boxRecords'
 import RankingTab from './RankingTab.vue'
+import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('RankingTab', () => {
   it('numbers the rows of the chosen line and loads a tapped line', async () => {

@@ -1,16 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DrawCountRow, WinRecord } from '@/types/records'
 import { envelope } from '../../../../tests/support/fakeHost'
 import { raw, testApp } from '../../../../tests/support/testApp'
 import { createBoxRecords, type BoxRef } from './boxRecords'
 import { rankingLine, recordLine, remainingLine } from './recordLines'
+import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 /** Records `from` to `to` of a box, as the server sends them. */
 const winRows = (from: number, to: number): WinRecord[] =>

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BoxDetail } from '@/types/box'
 import { testApp } from '../../../../tests/support/testApp'
 import type { BoxRef } from './boxRecords'
 import { createBoxShare } from './boxShare'
+import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 const BOX: BoxDetail = { title: '海贼王一番赏', type: 2, stock_yu: 12, share_imgurl: 'https://img.test/share.png' }
 const PATH = '/pages/cbDetail/cbDetail?id=7&num=3'

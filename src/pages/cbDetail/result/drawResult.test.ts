@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { WonPrize } from '@/types/box'
 import { IMG_HOST, raw, testApp, type TestApp } from '../../../../tests/support/testApp'
 import { mountWith } from '../../../../tests/support/mount'
 import { createCbDetail } from '../cbDetail'
 import { createDrawResult, type DrawResultOptions } from './drawResult'
 import DrawResultPopup from './DrawResultPopup.vue'
+import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
 const piece = (over: Partial<WonPrize> = {}): WonPrize => ({
   id: 1,
@@ -26,12 +27,7 @@ function resultOf(app: TestApp) {
   return { result: app.open((services) => createDrawResult(services, options)), options }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('the won pieces of an order', () => {
   it('asks lastOrder with the order id behind the spinner and opens on pieces', async () => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BoxDetail, PrizeEntry } from '@/types/box'
 import { testApp } from '../../../../tests/support/testApp'
 import { createCbDetail } from '../cbDetail'
+import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
 const prize = (over: Partial<PrizeEntry> = {}): PrizeEntry => ({ id: 21, shang_id: 1, title: '手办', price: 59, yu: 1, ...over })
 
@@ -21,12 +22,7 @@ async function openBox(detail: BoxDetail) {
   return { app, screen }
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+useFakeTimers()
 
 describe('a tap on a prize of the box', () => {
   it.each([38, 39, 44, '45'])('of tier %j lists its contents, asked as box goods', async (tier) => {
