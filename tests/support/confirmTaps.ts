@@ -19,6 +19,13 @@ export async function tapThroughTheGap(app: TestApp, tap: () => void): Promise<v
   await app.settle()
 }
 
+/** A tap, its answer handled, and a tap again. */
+export async function tapAgainAfterAnswer(app: TestApp, tap: () => void): Promise<void> {
+  tap()
+  await app.settle()
+  tap()
+}
+
 /** Outcomes after which the user may try again. */
 export const TRY_AGAIN_AFTER: [string, ScriptedAnswer][] = [
   ['a refusal', envelope(1, null, '验证码错误')],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testApp } from '../../../tests/support/testApp'
 import { createInvitationCode } from './InvitationCode'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
-import { slowAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
+import { slowAnswer, tapAgainAfterAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
 
 const ROUTE = 'pages/InvitationCode/InvitationCode'
 
@@ -58,9 +58,7 @@ describe('InvitationCode: one binding at a time', () => {
   it.each(TRY_AGAIN_AFTER)('takes a new tap after %s', async (_name, answer) => {
     const app = testApp().answer('add_code', answer)
     const screen = typed(app)
-    screen.confirm()
-    await app.settle()
-    screen.confirm()
+    await tapAgainAfterAnswer(app, screen.confirm)
     expect(app.sent('add_code')).toHaveLength(2)
   })
 })

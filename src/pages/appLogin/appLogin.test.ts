@@ -3,7 +3,7 @@ import { raw, TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/t
 import { createAppLogin } from './appLogin'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { envelope, transport } from '../../../tests/support/fakeHost'
-import { slowAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
+import { slowAnswer, tapAgainAfterAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
 
 const ROUTE = 'pages/appLogin/appLogin'
 const MOBILE = '13812345678'
@@ -105,9 +105,7 @@ describe('appLogin: one login at a time', () => {
   it.each(TRY_AGAIN_AFTER)('takes a new tap after %s of app_login', async (_name, answer) => {
     const app = testApp().answer('app_login', answer)
     const screen = filled(app)
-    screen.login()
-    await app.settle()
-    screen.login()
+    await tapAgainAfterAnswer(app, screen.login)
     expect(app.sent('app_login')).toHaveLength(2)
   })
 

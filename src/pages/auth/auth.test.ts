@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAuth } from './auth'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
-import { slowAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
+import { slowAnswer, tapAgainAfterAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
 
 const ROUTE = 'pages/auth/auth'
 const ID_NUMBER = '11010519491231002X'
@@ -108,9 +108,7 @@ describe('auth: one submit at a time', () => {
   it.each(TRY_AGAIN_AFTER)('takes a new tap after %s', async (_name, answer) => {
     const app = testApp().answer('id_number_auth', answer)
     const screen = openForm(app, filled())
-    screen.submit()
-    await app.settle()
-    screen.submit()
+    await tapAgainAfterAnswer(app, screen.submit)
     expect(app.sent('id_number_auth')).toHaveLength(2)
   })
 })
