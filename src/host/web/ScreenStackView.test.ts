@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, inject, onUnmounted, ref, type Component } from 'vue'
 import type { RouteInfo } from '../types'
@@ -88,22 +88,23 @@ describe('covered and popped screens', () => {
 
   it('skips the rendering of a covered screen from its second frame on, and shows it again at once', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
-    onTestFinished(() => {
+    try {
+      const { stack, view } = setup()
+      const resting = () => view.findAll('section.screen').map((frame) => frame.classes('screen--resting'))
+      await move(stack, (s) => s.reLaunch('/pages/a/a'))
+      await move(stack, (s) => s.push('/pages/b/b'))
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(resting()).toEqual([false, false])
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(resting()).toEqual([true, false])
+      await move(stack, (s) => s.back())
+      expect(resting()).toEqual([false])
+      view.unmount()
+    } finally {
       vi.useRealTimers()
-    })
-    const { stack, view } = setup()
-    const resting = () => view.findAll('section.screen').map((frame) => frame.classes('screen--resting'))
-    await move(stack, (s) => s.reLaunch('/pages/a/a'))
-    await move(stack, (s) => s.push('/pages/b/b'))
-    vi.advanceTimersToNextFrame()
-    await flushPromises()
-    expect(resting()).toEqual([false, false])
-    vi.advanceTimersToNextFrame()
-    await flushPromises()
-    expect(resting()).toEqual([true, false])
-    await move(stack, (s) => s.back())
-    expect(resting()).toEqual([false])
-    view.unmount()
+    }
   })
 
   it('creates main screens once and keeps them across switches and restarts', async () => {
