@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The rules popup renders its HTML through DOMPurify, which needs jsdom.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { testApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
