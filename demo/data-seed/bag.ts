@@ -40,6 +40,6 @@ export const SEED_PIECES: SeedPieces[] = [
   { user_id: 10002, prize_id: 904, count: 1 },
   { user_id: 10002, prize_id: 905, count: 1 },
   // 10003: a few pieces to give and take.
-  { user_id: 10003, prize_id: 602, count: 1 },
-  { user_id: 10003, prize_id: 605, count: 3 },
+  { user_id: 10003, prize_id: 1402, count: 1 },
+  { user_id: 10003, prize_id: 1405, count: 3 },
 ]
