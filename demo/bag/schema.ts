@@ -1,3 +1,4 @@
+import { DESTINATION_COLUMNS } from '../address/schema.ts'
 import type { TableSetup } from '../sql.ts'
 
 /** Shipments out of the prize bag (the pieces themselves are `user_pieces`). */
@@ -10,12 +11,7 @@ export const BAG_TABLES: TableSetup[] = [
     create: `CREATE TABLE IF NOT EXISTS deliveries (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id),
-      name TEXT NOT NULL,
-      mobile TEXT NOT NULL,
-      province TEXT NOT NULL,
-      city TEXT NOT NULL,
-      county TEXT NOT NULL,
-      address TEXT NOT NULL,
+      ${DESTINATION_COLUMNS},
       remarks TEXT NOT NULL,
       goods_type INTEGER NOT NULL CHECK (goods_type IN (1, 3)),
       freight_cents INTEGER NOT NULL CHECK (freight_cents >= 0),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Address, AddressFields } from '../../src/types/address.ts'
-import { callApi, testApp, tokenFor } from '../testSupport.ts'
+import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -9,10 +9,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const as = (userId: number) => {
-  const token = tokenFor(app, userId)
-  return async <T>(endpoint: string, body: object = {}) => (await callApi<T>(app, endpoint, body, token)).envelope
-}
+const as = (userId: number) => callerAs(app, userId)
 
 const list = async (userId: number) => (await as(userId)<Address[]>('address_list')).info
 

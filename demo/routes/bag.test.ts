@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BagPage, FreightPayment, GiveRecipient, OpenedContents } from '../../src/types/bag.ts'
 import type { PayResult, WonPrize } from '../../src/types/box.ts'
-import { callApi, testApp, tokenFor } from '../testSupport.ts'
+import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -10,10 +10,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const as = (userId: number) => {
-  const token = tokenFor(app, userId)
-  return async <T>(endpoint: string, body: object = {}) => (await callApi<T>(app, endpoint, body, token)).envelope
-}
+const as = (userId: number) => callerAs(app, userId)
 
 const bagOf = (userId: number, body: object) =>
   as(userId)<BagPage>('my_order', { type_id: '1', cate_id: '0', page: 1, goods_id: '0', ...body })
