@@ -7,7 +7,6 @@ import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
 import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
-import type { UserProfile } from '@/types/user'
 import { readField, recordOf, recordRows } from '@/units/envelope'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import {
@@ -16,6 +15,7 @@ import {
   readBanners,
   readLogin,
   readPage,
+  readProfile,
   readSinglePage,
   readTitleFrames,
   unread,
@@ -26,7 +26,7 @@ const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ??
 const readDrawCounts = (info: unknown) => recordRows<DrawCountRow>(info)
 
 const catalogue = {
-  my_user: (info: unknown) => recordOf<UserProfile>(info),
+  my_user: readProfile,
   is_real_name: unread,
   send_sms: unread,
   app_login: readLogin,

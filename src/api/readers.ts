@@ -7,8 +7,9 @@ import type { LoginAnswer } from '@/types/login'
 import type { PagedList } from '@/types/paged'
 import type { SinglePage } from '@/types/texts'
 import type { TitleFrameEntry } from '@/types/titleFrame'
+import type { UserProfile } from '@/types/user'
 import type { AppVersion } from '@/types/version'
-import { isFilledRecord, isRecord, readField, readNumber, readText, recordRows } from '@/units/envelope'
+import { isFilledRecord, isRecord, readField, readNumber, readText, recordOf, recordRows } from '@/units/envelope'
 
 /** An answer whose `info` nobody reads. */
 export const unread = (): void => undefined
@@ -34,6 +35,11 @@ export function readBanners(info: unknown): HomeBanners {
     img: Array.isArray(banners) ? banners.filter(isRecord).map(readBanner) : [],
     group_code: readText(readField(info, 'group_code')),
   }
+}
+
+/** A profile with its `user_info` object; null for anything else, which must not replace the stored user. */
+export function readProfile(info: unknown): UserProfile | null {
+  return isRecord(readField(info, 'user_info')) ? recordOf<UserProfile>(info) : null
 }
 
 export function readLogin(info: unknown): LoginAnswer {

@@ -134,7 +134,8 @@ export type PaymentProvider = 'wxpay' | 'alipay'
 export type PaymentOutcome = { ok: true } | { ok: false; errMsg: string }
 
 export interface Payment {
-  pay(provider: PaymentProvider, orderString: string): Promise<PaymentOutcome>
+  /** `order` is the server's payment order as it came: a text, or a native payload object. */
+  pay(provider: PaymentProvider, order: unknown): Promise<PaymentOutcome>
 }
 
 export interface ShareContent {
@@ -178,6 +179,8 @@ export interface DownloadResult {
 }
 
 export interface Download {
+  /** The host can install a newer package of the app (a native shell); a browser cannot. */
+  readonly canInstall: boolean
   /** Rejects with a TransportError when the download cannot finish. */
   download(url: string, onProgress: (percent: number) => void): Promise<DownloadResult>
   install(filePath: string): void

@@ -130,7 +130,7 @@ describe('userInfoUpData', () => {
     ['-3', envelope(-3), false],
     ['201', envelope(201), false],
     ['a transport failure', transport(), false],
-    ['a success without a profile', envelope(0), false],
+    ['a success without a profile', envelope(0), true],
   ])('on %s: failed %s, never done', async (_name, answer, failedRuns) => {
     const app = loggedIn(answer)
     const done = vi.fn()
@@ -140,6 +140,30 @@ describe('userInfoUpData', () => {
     expect(done).not.toHaveBeenCalled()
     expect(failed.mock.calls.length).toBe(failedRuns ? 1 : 0)
     expect(app.host.storage.get('user')).not.toMatchObject({ is_yinyang: expect.anything() })
+  })
+})
+
+describe('userInfoUpData on a malformed success', () => {
+  it.each<[string, unknown]>([
+    ['info null', null],
+    ['info a list', [{ user_info: { id: 6 } }]],
+    ['no user_info', { is_yinyang: 1 }],
+    ['user_info null', { user_info: null, is_yinyang: 1 }],
+    ['user_info a text', { user_info: '6', is_yinyang: 1 }],
+  ])('with %s keeps the stored user and hands the envelope to failed', async (_name, info) => {
+    const app = testApp()
+    app.services.storage.set('token', 'tok-1')
+    app.host.store.set('user', JSON.stringify({ id: 5 }))
+    app.host.answer('my_user', envelope(0, info, 'ok'))
+    const done = vi.fn()
+    const failed = vi.fn()
+    const handled = vi.fn()
+    app.services.Common.userInfoUpData(done, failed, handled)
+    await app.settle()
+    expect(done).not.toHaveBeenCalled()
+    expect(failed).toHaveBeenCalledExactlyOnceWith({ status: 0, msg: 'ok', info })
+    expect(handled).toHaveBeenCalledOnce()
+    expect(app.host.storage.get('user')).toEqual({ id: 5 })
   })
 })
 

@@ -39,8 +39,15 @@ export type NavigationMode = JumpMode | `${JumpMode}`
 export interface CommonHelpers {
   /** An empty url moves only with `JumpMode.Back`. */
   commonJump(url: RouteUrl | '', mode?: NavigationMode): void
-  /** Without a login `done` gets an empty text at once and nothing is sent. */
-  userInfoUpData(done: (profile: UserProfile | '') => void, failed?: (envelope: ResponseEnvelope) => void): void
+  /**
+   * Without a login `done` gets an empty text at once and nothing is sent. A success without
+   * a profile is a failure. `handled` runs last, whatever the outcome.
+   */
+  userInfoUpData(
+    done: (profile: UserProfile | '') => void,
+    failed?: (envelope: ResponseEnvelope) => void,
+    handled?: () => void,
+  ): void
   paymentClose(): void
   commonToast(text: string, icon?: ToastIcon, then?: () => void): void
   previewImage(urls: string | string[], current?: number): void
@@ -112,21 +119,26 @@ export function createCommon({ host, storage, request }: CommonDeps): CommonHelp
       else (moves.get(move) ?? pushOrHome)(url)
     },
 
-    userInfoUpData(done, failed) {
+    userInfoUpData(done, failed, handled) {
       if (storedToken(storage) === '') {
         done('')
+        handled?.()
         return
       }
       request('my_user', {
         data: {},
-        success: (profile) => {
-          // An answer without a profile changes nothing.
-          if (profile === null) return
+        success: (profile, envelope) => {
+          // The stored user stays when the answer holds no profile.
+          if (profile === null) {
+            failed?.(envelope)
+            return
+          }
           const user = withAccountFlags(profile)
           storage.set('user', user)
           done({ ...profile, user_info: user })
         },
         error: failed,
+        handled,
       })
     },
 

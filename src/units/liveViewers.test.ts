@@ -38,6 +38,32 @@ describe('createLiveViewers', () => {
     expect(viewers.state).toMatchObject(state)
   })
 
+  it.each<[string, unknown]>([
+    ['below 0', -1],
+    ['a fraction', 2.5],
+    ['a fraction as text', '3.5'],
+    ['a text that is no number', 'many'],
+    ['a flag', true],
+    ['an object', { n: 1 }],
+  ])('shows no count that is %s, and keeps the last one shown', async (_, count) => {
+    const app = await connected()
+    const viewers = app.open(createLiveViewers)
+    viewers.join('7')
+    app.host.socket.receive(JSON.stringify({ status: 2, info: { count } }))
+    expect(viewers.state.shown).toBe(false)
+    app.host.socket.receive('{"status":2,"info":{"count":4,"head_img":"/a.png"}}')
+    app.host.socket.receive(JSON.stringify({ status: 3, info: { count, head_img: '/b.png' } }))
+    expect(viewers.state).toEqual({ count: 4, head_img: '/a.png', shown: true })
+  })
+
+  it('shows 0 for a frame without a count', async () => {
+    const app = await connected()
+    const viewers = app.open(createLiveViewers)
+    viewers.join('7')
+    app.host.socket.receive('{"status":2,"info":{"head_img":"/a.png"}}')
+    expect(viewers.state).toEqual({ count: 0, head_img: '/a.png', shown: true })
+  })
+
   it('sends the token stored when status 0 arrives', async () => {
     const app = await connected()
     app.open(createLiveViewers).join('7')

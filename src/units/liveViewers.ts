@@ -22,6 +22,11 @@ export interface LiveViewers {
   leave(): void
 }
 
+/** A count that can be shown: a whole number of at least 0. */
+export function isViewerCount(count: number): boolean {
+  return Number.isInteger(count) && count >= 0
+}
+
 /** Created in a screen's scope: the group is left when the screen closes. */
 export function createLiveViewers({ socket, storage }: Pick<Services, 'socket' | 'storage'>): LiveViewers {
   const state = reactive<LiveViewersState>({ count: 0, head_img: '', shown: false })
@@ -36,9 +41,12 @@ export function createLiveViewers({ socket, storage }: Pick<Services, 'socket' |
         socket.send(joinFrame(goodsId))
         break
       case SocketStatus.Viewers:
-      case SocketStatus.ViewersLess:
-        Object.assign(state, readViewerCount(frame.info), { shown: true })
+      case SocketStatus.ViewersLess: {
+        // A count that cannot be shown leaves the last one.
+        const viewers = readViewerCount(frame.info)
+        if (isViewerCount(viewers.count)) Object.assign(state, viewers, { shown: true })
         break
+      }
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Body } from '@/api/endpoints'
 import type { RequestOptions } from '@/api/request'
+import type { PaymentOutcome } from '@/host/types'
 import { testApp, IMG_HOST, type TestApp } from '../../tests/support/testApp'
 import { envelope, http, transport, type ScriptedAnswer } from '../../tests/support/fakeHost'
 import { recordTimeline, type Timeline } from '../../tests/support/timeline'
@@ -184,6 +185,81 @@ describe('payment hand-off', () => {
   })
 })
 
+describe('payment order', () => {
+  it.each<[string, unknown]>([
+    ['a text', 'order-string'],
+    ['a native payload object', { appid: 'wx1', partnerid: '9', prepayid: 'p1', sign: 's' }],
+    ['a number', 7],
+  ])('hands %s to the payment sheet as it came', async (_name, order) => {
+    const app = loggedIn(envelope(301, { data: order, order_id: 9 }))
+    probe(app)
+    await app.settle()
+    expect(app.host.payments).toEqual([{ provider: 'wxpay', order }])
+  })
+})
+
+describe('handled', () => {
+  it.each<[string, ScriptedAnswer, string[]]>([
+    ['0', envelope(0, { id: 7 }), ['success']],
+    ['a refusal', envelope(999), ['error']],
+    ['-1', envelope(-1), ['error']],
+    ['-3', envelope(-3), []],
+    ['201', envelope(201), []],
+    ['10000', envelope(10000), []],
+    ['300', envelope(300), []],
+    ['304 with data 0', envelope(304, { data: 0 }), []],
+    ['305', envelope(305), []],
+    ['a paid 301', envelope(301, { data: 'o' }), ['success']],
+    ['a time-out', transport(), ['fail']],
+  ])('runs once, after the handlers, on %s', async (_name, answer, handlers) => {
+    const app = loggedIn(answer)
+    const calls: string[] = []
+    probe(app, {
+      success: () => calls.push('success'),
+      error: () => calls.push('error'),
+      fail: () => calls.push('fail'),
+      handled: () => calls.push('handled'),
+    })
+    await app.settle()
+    expect(calls).toEqual([...handlers, 'handled'])
+  })
+
+  it('waits for the payment sheet, and runs after error when it was cancelled', async () => {
+    const app = loggedIn(envelope(302, { data: 'o' }))
+    let report: (outcome: PaymentOutcome) => void = () => {}
+    app.host.payment.pay = () => new Promise((resolve) => (report = resolve))
+    const calls: string[] = []
+    probe(app, { error: () => calls.push('error'), handled: () => calls.push('handled') })
+    await app.settle(5000)
+    expect(calls).toEqual([])
+    report({ ok: false, errMsg: ALIPAY_CANCEL })
+    await app.settle()
+    expect(calls).toEqual(['error', 'handled'])
+  })
+})
+
+describe('a lost login ends the socket', () => {
+  it.each([-1, -2, 2, -3])('%s closes the socket and notes it closed', async (status) => {
+    const app = loggedIn(envelope(status))
+    app.services.socket.initLink()
+    await app.settle(0)
+    probe(app)
+    await app.settle()
+    expect(app.host.socket.open).toBe(false)
+    expect(app.services.storage.get('my_socket')).toBe(0)
+  })
+
+  it('other statuses leave it open', async () => {
+    const app = loggedIn(envelope(999), envelope(201), envelope(0))
+    app.services.socket.initLink()
+    await app.settle(0)
+    for (let call = 0; call < 3; call++) probe(app)
+    await app.settle()
+    expect(app.host.socket.open).toBe(true)
+    expect(app.services.storage.get('my_socket')).toBe(1)
+  })
+})
+
 describe('transport', () => {
   it('a time-out hides the spinner, toasts, then runs fail and complete but not error', async () => {
     const app = loggedIn(transport('request:fail timeout'))
@@ -251,7 +327,7 @@ describe('what is sent', () => {
     const app = loggedIn(envelope(0))
     app.host.version.ready = false
     const { settings, storage, BaseImg } = app.services
-    const request = createRequest({ host: app.host, settings, storage, BaseImg })
+    const request = createRequest({ host: app.host, settings, storage, BaseImg, loginLost: () => {} })
     await app.settle(0)
     probe(app, {}, request)
     expect(app.host.requests[0]?.headers).toMatchObject({ version: '', platform: '' })

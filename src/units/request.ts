@@ -17,6 +17,8 @@ export interface RequestDeps {
   settings: Settings
   storage: AppStorage
   BaseImg: BaseImgFn
+  /** The login was lost (token and user removed): nothing may stay logged in as the old user. */
+  loginLost: () => void
 }
 
 const TIMEOUT_MS = 60000
@@ -50,7 +52,8 @@ interface Answer {
   error(): void
 }
 
-type Reaction = (answer: Answer) => void
+/** A payment's reaction ends when the sheet has reported. */
+type Reaction = (answer: Answer) => void | Promise<void>
 
 /** Closes the user's pending order after a failed or cancelled payment. */
 export function closePendingOrder(request: Request): void {
@@ -61,7 +64,7 @@ function isTransportError(reason: unknown): reason is TransportError {
   return isRecord(reason) && typeof reason.errMsg === 'string'
 }
 
-export function createRequest({ host, settings, storage, BaseImg }: RequestDeps): Request {
+export function createRequest({ host, settings, storage, BaseImg, loginLost }: RequestDeps): Request {
   const app = { version: '', platform: '' }
   let loginPromptOpen = false
 
@@ -76,6 +79,7 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
   function forgetLogin() {
     storage.remove('token')
     storage.remove('user')
+    loginLost()
   }
 
   async function askLogin(): Promise<void> {
@@ -127,7 +131,7 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
   }
 
   async function handOffPayment(provider: PaymentProvider, answer: Answer) {
-    const outcome = await host.payment.pay(provider, readText(readField(answer.envelope.info, 'data')))
+    const outcome = await host.payment.pay(provider, readField(answer.envelope.info, 'data'))
     if (outcome.ok) {
       answer.success()
       return
@@ -174,8 +178,8 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
       },
     ],
     [300, () => void offerAppDownload()],
-    [301, (answer) => void handOffPayment('wxpay', answer)],
-    [302, (answer) => void handOffPayment('alipay', answer)],
+    [301, (answer) => handOffPayment('wxpay', answer)],
+    [302, (answer) => handOffPayment('alipay', answer)],
     [303, (answer) => answer.error()],
     [
       304,
@@ -190,11 +194,12 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
 
   function dispatch<K extends EndpointName>(url: K, envelope: ResponseEnvelope, options: RequestOptions<K>) {
     const react = reactions.get(envelope.status) ?? refused
-    react({
+    const reacted = react({
       envelope,
-      success: () => options.success?.(readAnswer(url, envelope.info)),
+      success: () => options.success?.(readAnswer(url, envelope.info), envelope),
       error: () => options.error?.(envelope),
     })
+    void Promise.resolve(reacted).then(() => options.handled?.())
   }
 
   function headers(): Record<string, string> {
@@ -237,6 +242,7 @@ export function createRequest({ host, settings, storage, BaseImg }: RequestDeps)
           toast(TIMED_OUT)
           options.fail?.(error)
           options.complete?.(error)
+          options.handled?.()
         },
       )
   }

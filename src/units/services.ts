@@ -32,7 +32,9 @@ export const servicesKey: InjectionKey<Services> = Symbol('services')
 export function createServices(host: Host, settings: Settings): Services {
   const storage = createAppStorage(host.storage)
   const BaseImg = createBaseImg(settings.imgHost)
-  const request = createRequest({ host, settings, storage, BaseImg })
+  const socket = createSocket({ host, settings, storage })
+  // A lost login also ends the socket's login as the old user, as a logout does.
+  const request = createRequest({ host, settings, storage, BaseImg, loginLost: () => socket.close() })
   const Common = createCommon({ host, storage, request })
   return {
     host,
@@ -42,6 +44,6 @@ export function createServices(host: Host, settings: Settings): Services {
     request,
     Common,
     BaseImg,
-    socket: createSocket({ host, settings, storage }),
+    socket,
   }
 }

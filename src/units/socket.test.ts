@@ -181,6 +181,16 @@ describe('connection', () => {
     expect(app.services.storage.get('my_socket')).toBeUndefined()
   })
 
+  it.each<[string, (app: TestApp) => void]>([
+    ['closed by the app', (app) => app.services.socket.close()],
+    ['closed by the server', (app) => app.host.socket.drop()],
+  ])('notes the socket closed once it is %s', async (_, close) => {
+    const app = await connected()
+    expect(app.services.storage.get('my_socket')).toBe(1)
+    close(app)
+    expect(app.services.storage.get('my_socket')).toBe(0)
+  })
+
   it('stays closed after the server closes the connection, until the next initLink', async () => {
     const app = await connected()
     app.host.socket.drop()

@@ -18,7 +18,7 @@ export type FrameHandler = (frame: SocketFrame) => void
 export interface SocketService {
   /** Connects, retrying every 2000 ms; does nothing while connected, connecting or waiting to retry. */
   initLink(): void
-  /** Closes the connection and cancels a waiting retry. */
+  /** Closes the connection (`my_socket` becomes 0) and cancels a waiting retry. */
   close(): void
   /** Sends while the connection is open; otherwise the frame is dropped. */
   send(frame: ClientFrame): void
@@ -37,9 +37,9 @@ export const loginFrame = (token: string): ClientFrame => ({ type: 'login', toke
 export const joinFrame = (goodsId: string | number): ClientFrame => ({ type: 'join_goods', group: goodsGroup(goodsId) })
 export const leaveFrame = (goodsId: string | number): ClientFrame => ({ type: 'leave', group: goodsGroup(goodsId) })
 
-/** The count and avatar of a viewer-count frame's `info`; 0 and "" when absent. */
+/** The count and avatar of a viewer-count frame's `info`; 0 and "" when absent, NaN for a count that is no number. */
 export function readViewerCount(info: unknown): ViewerCount {
-  return { count: readNumber(readField(info, 'count'), 0), head_img: readText(readField(info, 'head_img')) }
+  return { count: readNumber(readField(info, 'count') ?? 0), head_img: readText(readField(info, 'head_img')) }
 }
 
 function parseFrame(text: string): SocketFrame | undefined {
@@ -73,13 +73,19 @@ export function createSocket({ host, settings, storage }: SocketDeps): SocketSer
     else if (frame.status === SocketStatus.Login) send(loginFrame(storedToken(storage)))
   }
 
+  /** `my_socket` notes whether a connection is open. */
+  function ended() {
+    if (phase === 'open') storage.set('my_socket', 0)
+    phase = 'idle'
+  }
+
   function connect() {
     const current = ++attempt
     phase = 'connecting'
     host.socket.onMessage(receive)
     // A closed connection stays closed until the next initLink.
     host.socket.onClose(() => {
-      if (current === attempt) phase = 'idle'
+      if (current === attempt) ended()
     })
     host.socket.connect(`${settings.api.wssScheme}://${settings.api.wss}:${PORT}`, CONNECT_TIMEOUT_MS).then(
       () => {
@@ -104,7 +110,7 @@ export function createSocket({ host, settings, storage }: SocketDeps): SocketSer
     },
     close() {
       attempt++
-      phase = 'idle'
+      ended()
       clearTimeout(retry)
       retry = undefined
       host.socket.close()

@@ -64,7 +64,8 @@ export interface FakeHost extends Host {
   navCalls: NavCall[]
   /** Count of showLoading minus hideLoading; never below 0. */
   loading: { shown: number; hidden: number; visible: boolean }
-  payments: { provider: PaymentProvider; orderString: string }[]
+  /** Every payment hand-off, with the order as the client passed it. */
+  payments: { provider: PaymentProvider; order: unknown }[]
   paymentOutcome: PaymentOutcome
   network: NetworkType
   version: { code: number; platform: Platform; ready: boolean }
@@ -86,7 +87,8 @@ export interface FakeHost extends Host {
   previews: { urls: string[]; current: number }[]
   shares: MiniProgramCard[]
   lifecycle: Host['lifecycle'] & { launch(): void; show(): void; hide(): void }
-  download: Host['download'] & { started: StartedDownload[]; installed: string[]; storesOpened: string[] }
+  /** `canInstall` is true, as in a native shell, unless a test sets it. */
+  download: Host['download'] & { canInstall: boolean; started: StartedDownload[]; installed: string[]; storesOpened: string[] }
   store: Map<string, string>
 }
 
@@ -226,8 +228,8 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
       drop: () => host.socket.close(),
     },
     payment: {
-      pay: (provider, orderString) => {
-        host.payments.push({ provider, orderString })
+      pay: (provider, order) => {
+        host.payments.push({ provider, order })
         return Promise.resolve(host.paymentOutcome)
       },
     },
@@ -252,6 +254,7 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
       platformSync: () => host.version.platform,
     },
     download: {
+      canInstall: true,
       started: [],
       installed: [],
       storesOpened: [],

@@ -59,9 +59,9 @@ export function recordTimeline(host: FakeHost): Timeline {
   }
 
   const pay = payment.pay.bind(payment)
-  payment.pay = (provider, orderString) => {
-    note(`pay ${provider} ${orderString}`)
-    return pay(provider, orderString)
+  payment.pay = (provider, order) => {
+    note(`pay ${provider} ${typeof order === 'string' ? order : JSON.stringify(order)}`)
+    return pay(provider, order)
   }
 
   const previewImage = media.previewImage.bind(media)

@@ -18,6 +18,9 @@ describe('CouponRow', () => {
     ],
     ['the fallbacks', { id: 2 }, ['¥0', '优惠券', '优惠券', '', '领取后1天失效']],
     ['a zero amount', { id: 3, hui_price: 0, end_time: '3' }, ['¥0', '优惠券', '优惠券', '', '领取后3天失效']],
+    ['no days as 0', { id: 4, end_time: 0 }, ['¥0', '优惠券', '优惠券', '', '领取后1天失效']],
+    ['no days as "0"', { id: 5, end_time: '0' }, ['¥0', '优惠券', '优惠券', '', '领取后1天失效']],
+    ['no days as an empty text', { id: 6, end_time: '' }, ['¥0', '优惠券', '优惠券', '', '领取后1天失效']],
   ])('reads %s', (_case, coupon, expected) => {
     expect(texts(coupon)).toEqual(expected)
   })

@@ -1,5 +1,5 @@
 import type { Coupon } from '@/types/coupon'
-import { readText } from '@/units/envelope'
+import { readNumber, readText } from '@/units/envelope'
 
 /** The texts of a claim popup's coupon row, with the fallbacks of absent fields. */
 export interface CouponRowLines {
@@ -9,11 +9,17 @@ export interface CouponRowLines {
   expiry: string
 }
 
+/** Days a claimed coupon stays valid: 1 when absent or not above 0. */
+function validDays(coupon: Coupon): number {
+  const days = readNumber(coupon.end_time, 0)
+  return days > 0 ? days : 1
+}
+
 export function couponRowLines(coupon: Coupon): CouponRowLines {
   return {
     price: `¥${readText(coupon.hui_price, '0')}`,
     title: readText(coupon.title, '优惠券'),
     tag: readText(coupon.type_text),
-    expiry: `领取后${readText(coupon.end_time, '1')}天失效`,
+    expiry: `领取后${validDays(coupon)}天失效`,
   }
 }

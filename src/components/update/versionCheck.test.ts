@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { Platform } from '@/host/types'
-import { raw, testApp, type PlainAnswer } from '../../../tests/support/testApp'
+import type { Download, Platform } from '@/host/types'
+import { raw, testApp, type PlainAnswer, type TestApp } from '../../../tests/support/testApp'
 import { transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
+import { createWebDownload } from '@/host/web/download'
 import { createVersionCheck } from './versionCheck'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
@@ -56,6 +57,19 @@ describe('version check', () => {
   ])('%s on %s with %i installed: popup %s', async (_case, platform, installed, shown, answer) => {
     const { state } = await checkOn(platform, installed, answer)
     expect(state.shown).toBe(shown)
+  })
+
+  it.each<[string, (app: TestApp) => Download, boolean]>([
+    ['a native shell', (app) => app.host.download, true],
+    ['a host that cannot install', (app) => ({ ...app.host.download, canInstall: false }), false],
+    ['the browser host', () => createWebDownload(), false],
+  ])('on %s asks app_ver: %s', async (_host, download, checks) => {
+    const app = testApp().answer('app_ver', { status: 0, info: RELEASE })
+    const check = createVersionCheck({ ...app.services, host: { ...app.host, download: download(app) } })
+    await check.check()
+    await app.settle()
+    expect(app.sent('app_ver')).toHaveLength(checks ? 1 : 0)
+    expect(check.state.shown).toBe(checks)
   })
 
   it.each<[Platform, string, string]>([

@@ -33,7 +33,9 @@ export function createVersionCheck({ host, settings, request, Common }: Services
     platform: '',
   })
 
+  /** Only a host that can install a newer package checks: a browser's version never rises. */
   async function check(): Promise<void> {
+    if (!host.download.canInstall) return
     state.platform = await host.system.platform()
     const installed = await host.system.versionCode()
     request('app_ver', {

@@ -24,9 +24,13 @@ function openInNewTab(url: string): void {
   if (isSafeLink(url)) window.open(url, '_blank', 'noopener')
 }
 
-/** Stand-ins: the file lands in an object URL; installing or a store page opens a new tab. */
+/**
+ * A browser installs no app package, so it says it cannot. Stand-ins: the file lands in an
+ * object URL; installing or a store page opens a new tab.
+ */
 export function createWebDownload(): Download {
   return {
+    canInstall: false,
     download: (url, onProgress) =>
       fetchTimed('downloadFile', url, {}, DOWNLOAD_TIMEOUT_MS, async (response) => ({
         statusCode: response.status,

@@ -40,6 +40,19 @@ describe('the stand-in payment sheet', () => {
     expect(sheetShown()).toBe(false)
   })
 
+  it.each<[string, unknown, string]>([
+    ['a native payload object as its JSON text', { appid: 'wx1', prepayid: 'p1' }, '{"appid":"wx1","prepayid":"p1"}'],
+    ['a number as its text', 42, '42'],
+    ['no order as nothing', undefined, ''],
+  ])('shows %s and settles the order as it came', async (_name, order, text) => {
+    const { payment, view, tap, request } = setup(() => answer({ ok: true }))
+    void payment.pay('wxpay', order)
+    await flushPromises()
+    expect(view.get('.pay-sheet__order').text()).toBe(text)
+    await tap('确认支付')
+    expect(request.mock.calls[0]?.[0].data).toEqual({ order })
+  })
+
   it('mounts the sheet with the first payment, and keeps it for the next', async () => {
     const { payment, view, tap } = setup(() => answer({ ok: true }))
     expect(view.findComponent({ name: 'van-popup' }).exists()).toBe(false)

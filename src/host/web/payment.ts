@@ -15,7 +15,10 @@ const FAILED: PaymentOutcome = { ok: false, errMsg: 'requestPayment:fail 支付�
 export interface PaySheetState {
   open: boolean
   provider: PaymentProvider
-  orderString: string
+  /** The order as the client handed it over, sent on to settle it. */
+  order: unknown
+  /** What the sheet shows of the order. */
+  orderText: string
   /** The confirmation is on its way to the settling server. */
   settling: boolean
 }
@@ -26,6 +29,12 @@ export interface PaySheet {
   confirm(): void
   cancel(): void
   fail(): void
+}
+
+/** A text order as it is; a native payload object as its JSON text. */
+function describeOrder(order: unknown): string {
+  if (typeof order === 'string') return order
+  return order === undefined || order === null ? '' : JSON.stringify(order)
 }
 
 function settled(answer: unknown): boolean {
@@ -40,13 +49,13 @@ export function createPaySheet({ http, settleUrl, guards }: { http: Http; settle
   payment: Payment
   sheet: PaySheet
 } {
-  const state = reactive<PaySheetState>({ open: false, provider: 'wxpay', orderString: '', settling: false })
+  const state = reactive<PaySheetState>({ open: false, provider: 'wxpay', order: '', orderText: '', settling: false })
   const inTurn = createSerial()
   let finish: (outcome: PaymentOutcome) => void = () => {}
 
-  function show(provider: PaymentProvider, orderString: string): Promise<PaymentOutcome> {
+  function show(provider: PaymentProvider, order: unknown): Promise<PaymentOutcome> {
     return new Promise((resolve) => {
-      Object.assign(state, { open: true, provider, orderString, settling: false })
+      Object.assign(state, { open: true, provider, order, orderText: describeOrder(order), settling: false })
       const removeGuard = guards.add(() => {
         if (!state.settling) sheet.cancel()
       })
@@ -69,7 +78,7 @@ export function createPaySheet({ http, settleUrl, guards }: { http: Http; settle
         .request({
           url: settleUrl,
           method: 'POST',
-          data: { order: state.orderString },
+          data: { order: state.order },
           headers: { 'content-type': 'application/json' },
           timeout: SETTLE_TIMEOUT_MS,
         })
@@ -82,5 +91,5 @@ export function createPaySheet({ http, settleUrl, guards }: { http: Http; settle
     fail: () => finish(FAILED),
   }
 
-  return { payment: { pay: (provider, orderString) => inTurn(() => show(provider, orderString)) }, sheet }
+  return { payment: { pay: (provider, order) => inTurn(() => show(provider, order)) }, sheet }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testApp } from '../../../tests/support/testApp'
 import { createInvitationCode } from './InvitationCode'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { slowAnswer, tapAgainAfterAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
 
 const ROUTE = 'pages/InvitationCode/InvitationCode'
 
@@ -35,5 +36,29 @@ describe('InvitationCode: 确定', () => {
     screen.confirm()
     await app.settle()
     expect(app.host.toasts.map((t) => t.title)).toEqual(['邀请码不存在'])
+  })
+})
+
+describe('InvitationCode: one binding at a time', () => {
+  function typed(app: ReturnType<typeof testApp>) {
+    const screen = app.open(createInvitationCode, {}, ROUTE)
+    screen.state.code = '10001'
+    return screen
+  }
+
+  it('takes no tap until the answer has been handled, also after the spinner has hidden', async () => {
+    const app = testApp().answer('add_code', slowAnswer(0))
+    const screen = typed(app)
+    await tapThroughTheGap(app, screen.confirm)
+    expect(app.sent('add_code')).toHaveLength(1)
+    screen.confirm()
+    expect(app.sent('add_code')).toHaveLength(2)
+  })
+
+  it.each(TRY_AGAIN_AFTER)('takes a new tap after %s', async (_name, answer) => {
+    const app = testApp().answer('add_code', answer)
+    const screen = typed(app)
+    await tapAgainAfterAnswer(app, screen.confirm)
+    expect(app.sent('add_code')).toHaveLength(2)
   })
 })

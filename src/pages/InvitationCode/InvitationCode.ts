@@ -2,11 +2,12 @@
 
 import { reactive } from 'vue'
 import type { Services } from '@/units/services'
+import { oneAtATime } from '@/units/oneAtATime'
 
 export function createInvitationCode({ request, Common }: Services) {
   const state = reactive({ code: '' })
 
-  function confirm() {
+  const confirm = oneAtATime((hold) => {
     if (state.code === '') {
       Common.commonToast('邀请码不能为空')
       return
@@ -15,8 +16,9 @@ export function createInvitationCode({ request, Common }: Services) {
       data: { code: state.code },
       Loading: true,
       success: () => Common.commonToast('绑定成功'),
+      handled: hold(),
     })
-  }
+  })
 
   return { state, confirm }
 }

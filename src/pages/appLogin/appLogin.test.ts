@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { raw, TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAppLogin } from './appLogin'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { envelope, transport } from '../../../tests/support/fakeHost'
+import { slowAnswer, tapAgainAfterAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
 
 const ROUTE = 'pages/appLogin/appLogin'
 const MOBILE = '13812345678'
@@ -83,6 +85,43 @@ describe('appLogin: 注册/登录', () => {
     await app.settle()
     expect(app.host.store.has('user')).toBe(false)
     expect(app.host.nav.current()?.route.path).toBe(ROUTE)
+  })
+})
+
+describe('appLogin: one login at a time', () => {
+  it('sends one app_login for a good login tapped in a burst, in the gap and while the user record loads', async () => {
+    const app = testApp()
+      .answer('app_login', slowAnswer(0, { token: 'tok-new' }))
+      .answer('my_user', envelope(0, profile, '', 500))
+    const screen = filled(app)
+    await tapThroughTheGap(app, screen.login)
+    expect(app.sent('my_user')).toHaveLength(1)
+    screen.login()
+    await app.settle(1000)
+    expect(app.sent('app_login')).toHaveLength(1)
+    expect(app.host.nav.entries().map((e) => e.route.path)).toEqual(['pages/home/home'])
+  })
+
+  it.each(TRY_AGAIN_AFTER)('takes a new tap after %s of app_login', async (_name, answer) => {
+    const app = testApp().answer('app_login', answer)
+    const screen = filled(app)
+    await tapAgainAfterAnswer(app, screen.login)
+    expect(app.sent('app_login')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a refusal', envelope(500)],
+    ['a time-out', transport()],
+    ['a status with no handler', envelope(-3)],
+    ['a success without a profile', envelope(0)],
+  ])('takes a new tap when loading the user record ends in %s', async (_name, answer) => {
+    const app = testApp().answer('app_login', { status: 0, info: { token: 'tok-new' } }).answer('my_user', answer)
+    const screen = filled(app)
+    screen.login()
+    await app.settle()
+    expect(app.host.nav.current()?.route.path).toBe(ROUTE)
+    screen.login()
+    expect(app.sent('app_login')).toHaveLength(2)
   })
 })
 

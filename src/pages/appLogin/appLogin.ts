@@ -7,6 +7,7 @@ import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
 import { isMobile } from '@/units/mobile'
+import { oneAtATime, type Release } from '@/units/oneAtATime'
 
 /** `danye` type ids of the two agreements. */
 const USER_AGREEMENT = '3'
@@ -30,13 +31,18 @@ export function createAppLogin(services: Services) {
     return undefined
   }
 
-  function enterHome() {
-    Common.userInfoUpData((profile) => {
-      if (profile !== '') Common.commonJump(routeTo(ENTRY_ROUTE), JumpMode.SwitchTab)
-    })
+  function enterHome(release: Release) {
+    Common.userInfoUpData(
+      (profile) => {
+        if (profile !== '') Common.commonJump(routeTo(ENTRY_ROUTE), JumpMode.SwitchTab)
+      },
+      undefined,
+      release,
+    )
   }
 
-  function login() {
+  // One login at a time, until the user record has been loaded and the screen left.
+  const login = oneAtATime((hold) => {
     const code = state.code.trim()
     const refused = refusal(code)
     if (refused !== undefined) {
@@ -49,10 +55,11 @@ export function createAppLogin(services: Services) {
       success: ({ token }) => {
         if (token === '') return
         storage.set('token', token)
-        enterHome()
+        enterHome(hold())
       },
+      handled: hold(),
     })
-  }
+  })
 
   function toggleAgreed() {
     state.agreed = !state.agreed

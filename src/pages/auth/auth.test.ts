@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAuth } from './auth'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { slowAnswer, tapAgainAfterAnswer, tapThroughTheGap, TRY_AGAIN_AFTER } from '../../../tests/support/confirmTaps'
 
 const ROUTE = 'pages/auth/auth'
 const ID_NUMBER = '11010519491231002X'
@@ -93,6 +94,22 @@ describe('auth: submit', () => {
     await app.settle(1100)
     expect([...app.host.store.values()].join()).not.toContain(ID_NUMBER)
     expect(toastTitles(app).join()).not.toContain(ID_NUMBER)
+  })
+})
+
+describe('auth: one submit at a time', () => {
+  it('takes no tap until the answer has been handled, also after the spinner has hidden', async () => {
+    const app = testApp().answer('id_number_auth', slowAnswer(1, null, '验证码错误'))
+    const screen = openForm(app, filled())
+    await tapThroughTheGap(app, screen.submit)
+    expect(app.sent('id_number_auth')).toHaveLength(1)
+  })
+
+  it.each(TRY_AGAIN_AFTER)('takes a new tap after %s', async (_name, answer) => {
+    const app = testApp().answer('id_number_auth', answer)
+    const screen = openForm(app, filled())
+    await tapAgainAfterAnswer(app, screen.submit)
+    expect(app.sent('id_number_auth')).toHaveLength(2)
   })
 })
 

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { createCodeButton } from '@/units/codeCountdown'
+import { oneAtATime } from '@/units/oneAtATime'
 
 /** `send_sms` purpose of the real-name code. */
 const REAL_NAME_CODE = 2
@@ -29,7 +30,7 @@ export function createAuth(services: ScreenServices) {
     return undefined
   }
 
-  function submit() {
+  const submit = oneAtATime((hold) => {
     const body = { ...form, real_name: form.real_name.trim(), id_number: form.id_number.trim() }
     const missing = missingField(body)
     if (missing !== undefined) {
@@ -43,8 +44,9 @@ export function createAuth(services: ScreenServices) {
         Common.commonToast('认证成功')
         scope.later(BACK_DELAY_MS, () => Common.commonJump('', JumpMode.Back))
       },
+      handled: hold(),
     })
-  }
+  })
 
   return { form, pictures, codeLabel: codeButton.label, getCode: codeButton.tap, submit }
 }

@@ -29,6 +29,14 @@ describe('home view', () => {
     await vi.waitFor(() => expect(openPopups(wrapper).map((popup) => popup.text())).toEqual([expect.stringContaining('购买须知')]))
   })
 
+  it('drops the rows that are not objects and shows the others', async () => {
+    const card = (id: number) => ({ id, title: `盒${id}`, price: 9 })
+    const app = testApp().answer('goods_list2', envelope(0, { data: [null, card(1), 7, 'x', [card(9)], card(2)], total: 6 }))
+    const wrapper = mountScreen(app, Home, ROUTE)
+    await app.settle()
+    expect(wrapper.findAll('.home__list .box-card__title').map((title) => title.text())).toEqual(['盒1', '盒2'])
+  })
+
   it('closes the open coupon packs on back presses before the screen', async () => {
     const offer = envelope(0, { list: [{ id: 1, hui_price: 5 }] })
     const app = testApp()

@@ -19,6 +19,9 @@ describe('ViewerChip', () => {
     ['before a count arrives', { ...arrived, shown: false }, 2],
     ['on kind 4', { ...arrived, count: 9 }, 4],
     ['on kind 6 sent as text', { ...arrived, count: 9 }, '6'],
+    ['with a count below 0', { ...arrived, count: -2 }, 2],
+    ['with a fractional count', { ...arrived, count: 1.5 }, 2],
+    ['with a count that is no number', { ...arrived, count: NaN }, 2],
   ])('stays hidden %s', (_, viewers, kind) => {
     expect(chip(viewers, kind).exists()).toBe(false)
   })
