@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { PayEndpointName, QuoteEndpointName } from '../../src/api/endpoints.ts'
 import type { CardSeatList } from '../../src/types/box.ts'
 import { findBox } from '../catalogue/boxes.ts'
 import { placeOrder, priced, type OrderRequest } from '../draw/checkout.ts'
@@ -31,7 +32,7 @@ function orderRequest(ctx: EndpointContext & { user: UserRow }, kind: OrderKind)
   return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: ctx.now }
 }
 
-function registerOrder(app: FastifyInstance, names: { quote: string; pay: string }, kind: OrderKind): void {
+function registerOrder(app: FastifyInstance, names: { quote: QuoteEndpointName; pay: PayEndpointName }, kind: OrderKind): void {
   defineEndpoint(
     app,
     names.quote,

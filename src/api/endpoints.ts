@@ -24,7 +24,7 @@ import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
-import type { UserProfile } from '../types/user'
+import type { UserProfileAnswer } from '../types/user'
 import type { AppVersion } from '../types/version'
 
 /** A body without fields. */
@@ -67,7 +67,7 @@ export interface PagedEndpoints {
 
 export interface Endpoints extends PagedEndpoints {
   // Account and login
-  my_user: Endpoint<NoBody, UserProfile>
+  my_user: Endpoint<NoBody, UserProfileAnswer>
   is_real_name: Endpoint<NoBody, Unread>
   send_sms: Endpoint<{ mobile: number | string; /** 2: the real-name code. */ type?: number }, Unread>
   app_login: Endpoint<{ mobile: number; code: string }, LoginAnswer>
@@ -81,7 +81,8 @@ export interface Endpoints extends PagedEndpoints {
   app_ver: Endpoint<NoBody, AppVersion>
   // Home
   imgandnotice: Endpoint<NoBody, HomeBanners>
-  danye: Endpoint<{ type_id: number | string }, SinglePage>
+  /** Empty (null) when the server has no such text. */
+  danye: Endpoint<{ type_id: number | string }, SinglePage | null>
   signin_list: Endpoint<NoBody, SignInState>
   signin: Endpoint<NoBody, SignInReward>
   lingqu_sign: Endpoint<NoBody, Unread>
