@@ -11,9 +11,10 @@ beforeEach(async () => {
   app = await testApp()
   // Endpoints whose `info` the client does not read, answering what the handler was handed.
   await app.register(
-    async (probes) => {
+    (probes, _options, registered) => {
       defineEndpoint(probes, 'add_code', ({ body, user }) => ok({ body, userId: user?.id ?? null }))
       defineEndpoint(probes, 'log_off', withLogin(({ user }) => ok(user.id)))
+      registered()
     },
     { prefix: PROBES },
   )

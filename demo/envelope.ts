@@ -10,6 +10,7 @@ export interface Envelope<T = unknown> {
   info: T
 }
 
+// A mark in the type alone, so that a success without its `info` (`ok(null)`) is not taken for a refusal.
 declare const refusal: unique symbol
 
 /** An answer without `info`, as only `refuse` makes it. */
@@ -18,7 +19,7 @@ export interface Refused extends Envelope<null> {
 }
 
 /** What an endpoint answers: its `info` (under any status that carries one), or a refusal. */
-export type Answer<T> = Envelope<T> | Refused
+export type EndpointAnswer<T> = Envelope<T> | Refused
 
 export function ok<T>(info: T, msg = ''): Envelope<T> {
   return { status: 0, msg, info }
@@ -44,7 +45,7 @@ export interface EndpointContext<B extends Body = Body> {
 
 export type EndpointHandler<K extends EndpointName> = (
   ctx: EndpointContext<SentBody<K>>,
-) => Answer<Info<K>> | Promise<Answer<Info<K>>>
+) => EndpointAnswer<Info<K>> | Promise<EndpointAnswer<Info<K>>>
 
 /** A JSON body that is not an object (or no body) reads as {}. */
 export function plainBody(body: unknown): Body {
