@@ -9,6 +9,8 @@ import { openDb } from './schema.ts'
 import type { Db } from './sql.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
+import { registerAddressRoutes } from './routes/address.ts'
+import { registerBagRoutes } from './routes/bag.ts'
 import { registerBoxRoutes } from './routes/box.ts'
 import { registerBoxListRoutes } from './routes/boxList.ts'
 import { registerBoxSwitchRoutes } from './routes/boxSwitch.ts'
@@ -108,6 +110,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerBoxListRoutes(app)
   registerBoxSwitchRoutes(app)
   registerDrawRoutes(app)
+  registerBagRoutes(app)
+  registerAddressRoutes(app)
   registerTextRoutes(app)
   registerPaymentRoutes(app)
   registerRealNameRoutes(app)

@@ -1,4 +1,6 @@
 import { ACCOUNT_TABLES } from './account/schema.ts'
+import { ADDRESS_TABLES } from './address/schema.ts'
+import { BAG_TABLES } from './bag/schema.ts'
 import { BOX_TABLES } from './catalogue/boxTables.ts'
 import { CATALOGUE_TABLES } from './catalogue/schema.ts'
 import { COUPON_TABLES } from './coupons/schema.ts'
@@ -16,6 +18,8 @@ export const TABLES: readonly TableSetup[] = [
   ...BOX_TABLES,
   ...HOME_TABLES,
   ...DRAW_TABLES,
+  ...ADDRESS_TABLES,
+  ...BAG_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -22,3 +22,9 @@ export async function callApi<T = unknown>(app: FastifyInstance, endpoint: strin
 export function tokenFor(app: FastifyInstance, userId: number): string {
   return issueToken(app.db, userId)
 }
+
+/** Posts as the user, with a fresh token; answers the envelope. */
+export function callerAs(app: FastifyInstance, userId: number) {
+  const token = tokenFor(app, userId)
+  return async <T = unknown>(endpoint: string, body: object = {}) => (await callApi<T>(app, endpoint, body, token)).envelope
+}

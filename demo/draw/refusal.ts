@@ -1,4 +1,4 @@
-import { refuse, type Refused } from '../envelope.ts'
+import { ok, refuse, type Envelope, type Refused } from '../envelope.ts'
 
 /** Status of a refused draw, quote or coupon query. */
 export const REFUSED = 400
@@ -14,4 +14,12 @@ export function refusing<A>(answer: () => A): A | Refused {
     if (error instanceof Refusal) return refuse(REFUSED, error.message)
     throw error
   }
+}
+
+/** Runs an action that answers nothing; a refusal thrown on the way becomes its envelope. */
+export function acting(action: () => void): Envelope<null> | Refused {
+  return refusing(() => {
+    action()
+    return ok(null)
+  })
 }

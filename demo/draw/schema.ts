@@ -1,3 +1,4 @@
+import { seedBagPieces } from '../bag/seed.ts'
 import type { Db, TableSetup } from '../sql.ts'
 
 /** Box kind whose pieces are sold as card seats. */
@@ -63,6 +64,10 @@ export const DRAW_TABLES: TableSetup[] = [
   {
     name: 'user_pieces',
     // The prize bag: one row per piece a user owns; the id is the piece's order-line id.
+    // `order_id` is the draw that won it (none for seeded pieces and opened contents); a piece
+    // opened out of a lucky bag or chest is its `item_id`, with the prize it came out of.
+    // `tab` is where the piece lies while in the bag (1 in stock, 2 pre-sale, 4 a gift, 5 advance,
+    // 6 market); `state`: in the bag, in the safe box, waiting for its freight, shipped, opened.
     create: `CREATE TABLE IF NOT EXISTS user_pieces (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id),
@@ -70,12 +75,15 @@ export const DRAW_TABLES: TableSetup[] = [
       shang_id INTEGER NOT NULL REFERENCES prize_tiers(id),
       goods_id INTEGER NOT NULL REFERENCES box_goods(id),
       box_id INTEGER NOT NULL REFERENCES boxes(id),
-      order_id INTEGER NOT NULL REFERENCES draw_orders(id),
-      state TEXT NOT NULL DEFAULT 'held',
+      order_id INTEGER REFERENCES draw_orders(id),
+      item_id INTEGER REFERENCES chest_items(id),
+      tab INTEGER NOT NULL DEFAULT 1 CHECK (tab IN (1, 2, 4, 5, 6)),
+      state TEXT NOT NULL DEFAULT 'held' CHECK (state IN ('held', 'safe', 'shipping', 'shipped', 'opened')),
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS user_pieces_by_user ON user_pieces (user_id, state);
     CREATE INDEX IF NOT EXISTS user_pieces_by_order ON user_pieces (order_id)`,
+    seed: seedBagPieces,
   },
   {
     name: 'flop_seats',

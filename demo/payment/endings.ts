@@ -1,3 +1,4 @@
+import { FREIGHT_PURPOSE, freightClosed, freightPaid } from '../bag/delivery.ts'
 import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
 import type { Db } from '../sql.ts'
 import { closeExpiredOrders, type EndedOrder } from './orders.ts'
@@ -10,6 +11,7 @@ interface OrderPurpose {
 
 const PURPOSES: Record<string, OrderPurpose> = {
   [DRAW_PURPOSE]: { paid: drawPaid, closed: drawClosed },
+  [FREIGHT_PURPOSE]: { paid: freightPaid, closed: freightClosed },
 }
 
 export function orderPaid(db: Db, order: EndedOrder, now: number): void {

@@ -42,8 +42,11 @@ const balances = (userId: number) =>
   row<{ money_cents: number; currency_cents: number }>('SELECT money_cents, currency_cents FROM users WHERE id = ?', userId)
 const setMoney = (userId: number, cents: number) =>
   app.db.prepare('UPDATE users SET money_cents = ?, currency_cents = 0 WHERE id = ?').run(cents, userId)
+/** The pieces the user won by draws (the seeded bag left out). */
 const bag = (userId: number) =>
-  app.db.prepare<[number], { prize_id: number; state: string }>('SELECT prize_id, state FROM user_pieces WHERE user_id = ?').all(userId)
+  app.db
+    .prepare<[number], { prize_id: number; state: string }>('SELECT prize_id, state FROM user_pieces WHERE user_id = ? AND order_id IS NOT NULL')
+    .all(userId)
 const coupon = (userId: number, cents: number, type = 1, now = Date.now()) => {
   const template = { id: 0, hui_price_cents: cents, title: '测试券', type_text: '满减券', end_days: 7, type }
   return grantCoupon(app.db, userId, template, {}, now) ?? 0

@@ -1,6 +1,8 @@
 // The endpoint catalogue: each endpoint's reader, which turns the answer's unknown `info`
 // into the checked value the `success` handler receives.
 
+import type { Address } from '@/types/address'
+import type { BagPage, GiveRecipient } from '@/types/bag'
 import type { BoxDetail, BoxGoodsCard, CardSeatList, ChestItem, ExclusiveHolder, MineAccidentRow } from '@/types/box'
 import type { PayResult, PriceQuote, WonPrize } from '@/types/box'
 import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
@@ -71,6 +73,20 @@ const catalogue = {
   flop_order_pay: readPayResult,
   lastOrder: (info: unknown) => recordRows<WonPrize>(info),
   del_order: unread,
+
+  my_order: (info: unknown) => recordOf<BagPage>(info),
+  give_info: (info: unknown) => recordOf<GiveRecipient>(info),
+  give_add: unread,
+  open_blessing_bag: (info: unknown) => recordRows<ChestItem>(info),
+  open_treasure_chest: (info: unknown) => recordRows<ChestItem>(info),
+  add_insurance: unread,
+  del_insurance: unread,
+  deliver_goods: unread,
+
+  address_list: (info: unknown) => recordRows<Address>(info),
+  address_add: unread,
+  address_edit: unread,
+  address_delete: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The content goes through DOMPurify, which needs jsdom.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { IMG_HOST, testApp } from '../../../tests/support/testApp'
@@ -86,7 +86,8 @@ describe.each(POPUPS)('%s', (_name, component, pictures, expectedPictures) => {
   it('renders the content sanitised on its pictures from the image host', async () => {
     const { wrapper, controls } = mountPopup({ content: '<p>规则</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script>' })
     controls.open()
-    await wrapper.vm.$nextTick()
+    // The sanitiser loads with the first text shown.
+    await vi.waitFor(() => wrapper.get('.html-view'))
     const text = wrapper.get('.html-view')
     expect(text.get('p').text()).toBe('规则')
     expect(text.get('img').attributes()).toEqual({ src: 'x.png' })

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, inject, onUnmounted, ref, type Component } from 'vue'
 import type { RouteInfo } from '../types'
 import { createScreenStack, type ScreenStack } from '../screenStack'
+import { useCovered } from '../covered'
 import { screenContextKey } from '../screenContext'
 import { createScreenLoader, type ScreenRoute } from './screenLoader'
 import ScreenStackView from './ScreenStackView.vue'
@@ -12,7 +13,10 @@ const HOME = 'pages/home/home'
 const route = (name: string, main = false, ownBar = main): RouteInfo => ({ path: `pages/${name}/${name}`, title: `${name}标题`, main, ownBar })
 const ROUTES = [route('home', true), route('mine', true), route('a'), route('b'), route('own', false, true)]
 
-/** A screen with a tap counter; it counts its own mounts and unmounts and the reach-bottom calls. */
+/**
+ * A screen with a tap counter; it counts its own mounts and unmounts and the reach-bottom calls,
+ * and shows whether it is covered.
+ */
 function countingScreen(name: string, counts: Record<string, number>): Component {
   const bump = (key: string) => {
     counts[key] = (counts[key] ?? 0) + 1
@@ -24,7 +28,9 @@ function countingScreen(name: string, counts: Record<string, number>): Component
       bump(`${name}.mounted`)
       onUnmounted(() => bump(`${name}.unmounted`))
       const taps = ref(0)
-      return () => h('button', { class: `tap-${name}`, onClick: () => taps.value++ }, `${name} ${taps.value}`)
+      const covered = useCovered()
+      return () =>
+        h('button', { class: `tap-${name}`, 'data-covered': String(covered.value), onClick: () => taps.value++ }, `${name} ${taps.value}`)
     },
   })
 }
@@ -64,6 +70,42 @@ describe('covered and popped screens', () => {
     expect(counts['a.unmounted']).toBeUndefined()
     expect(visible().map((f) => f.get('button.tap-a').text())).toEqual(['a 2'])
     view.unmount()
+  })
+
+  it('tells a screen it is covered while another lies over it, and when it is on top again', async () => {
+    const { stack, view } = setup()
+    const covered = (name: string) => view.findAll(`.tap-${name}`).map((tap) => tap.attributes('data-covered'))
+    await move(stack, (s) => s.start(HOME))
+    await move(stack, (s) => s.push('/pages/a/a'))
+    expect([covered('home'), covered('a')]).toEqual([['true'], ['false']])
+    await move(stack, (s) => s.push('/pages/a/a'))
+    expect(covered('a')).toEqual(['true', 'false'])
+    await move(stack, (s) => s.back(2))
+    expect([covered('home'), covered('a')]).toEqual([['false'], []])
+    await move(stack, (s) => s.switchTab('/pages/mine/mine'))
+    expect([covered('home'), covered('mine')]).toEqual([['true'], ['false']])
+    view.unmount()
+  })
+
+  it('skips the rendering of a covered screen from its second frame on, and shows it again at once', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const { stack, view } = setup()
+      const resting = () => view.findAll('section.screen').map((frame) => frame.classes('screen--resting'))
+      await move(stack, (s) => s.reLaunch('/pages/a/a'))
+      await move(stack, (s) => s.push('/pages/b/b'))
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(resting()).toEqual([false, false])
+      vi.advanceTimersToNextFrame()
+      await flushPromises()
+      expect(resting()).toEqual([true, false])
+      await move(stack, (s) => s.back())
+      expect(resting()).toEqual([false])
+      view.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('creates main screens once and keeps them across switches and restarts', async () => {

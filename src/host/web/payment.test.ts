@@ -40,6 +40,22 @@ describe('the stand-in payment sheet', () => {
     expect(sheetShown()).toBe(false)
   })
 
+  it('mounts the sheet with the first payment, and keeps it for the next', async () => {
+    const { payment, view, tap } = setup(() => answer({ ok: true }))
+    expect(view.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+    const first = payment.pay('wxpay', 'order-1')
+    await flushPromises()
+    expect(view.get('[data-test="pay-sheet"]').isVisible()).toBe(true)
+    await tap('取消支付')
+    await first
+    const second = payment.pay('alipay', 'order-2')
+    await flushPromises()
+    expect(view.findAll('[data-test="pay-sheet"]')).toHaveLength(1)
+    expect(view.text()).toContain('order-2')
+    await tap('取消支付')
+    await second
+  })
+
   it('confirms by asking the settle address to settle the order', async () => {
     const { payment, tap, request } = setup(() => answer({ ok: true }))
     const outcome = payment.pay('wxpay', 'order-123')

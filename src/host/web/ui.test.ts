@@ -27,6 +27,16 @@ afterEach(async () => {
 })
 
 describe('modal', () => {
+  // Keep this first: Vant's one dialog then stays in the page.
+  it('puts no dialog in the page before the first prompt', async () => {
+    const { ui } = setup()
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    const answer = ui.modal({ title: '提示', content: '第一次' })
+    await showing('第一次')
+    buttonNamed('确认').click()
+    await expect(answer).resolves.toBe(true)
+  })
+
   it('shows overlapping prompts one after another, each with its own answer', async () => {
     const { ui } = setup()
     const first = ui.modal({ title: '登录', content: '登录后进行下一步操作', confirmText: '前往', cancelText: '取消' })

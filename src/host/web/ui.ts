@@ -12,7 +12,7 @@ const SHOW_TOAST: Record<ToastIcon, (message: string, duration: number) => void>
   none: (message, duration) => void showToast({ message, duration, forbidClick: false }),
   success: (message, duration) => void showSuccessToast({ message, duration }),
   error: (message, duration) => void showFailToast({ message, duration }),
-  loading: (message, duration) => void showLoadingToast({ message, duration }),
+  loading: (message, duration) => void showLoadingToast({ message, duration, loadingType: 'spinner' }),
 }
 
 export interface WebUi {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The rules popup renders its HTML through DOMPurify, which needs jsdom.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { testApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
@@ -25,7 +25,8 @@ describe('home view', () => {
     await app.settle(400)
     expect(wrapper.get('.home__notice').text()).toContain('欢迎光临')
     await wrapper.get('.home__notice').trigger('click')
-    expect(openPopups(wrapper).map((popup) => popup.text())).toEqual([expect.stringContaining('购买须知')])
+    // The popup's text shows once the sanitiser has loaded.
+    await vi.waitFor(() => expect(openPopups(wrapper).map((popup) => popup.text())).toEqual([expect.stringContaining('购买须知')]))
   })
 
   it('closes the open coupon packs on back presses before the screen', async () => {
