@@ -26,6 +26,7 @@ import {
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
 const readDrawCounts = (info: unknown) => recordRows<DrawCountRow>(info)
+const readChestItems = (info: unknown) => recordRows<ChestItem>(info)
 
 const catalogue = {
   my_user: (info: unknown) => recordOf<UserProfile>(info),
@@ -61,7 +62,7 @@ const catalogue = {
   is_exclusive: (info: unknown) => recordOf<ExclusiveHolder>(info),
   add_collect: unread,
   task_share: unread,
-  infinite_treasure_chest: (info: unknown) => recordRows<ChestItem>(info),
+  infinite_treasure_chest: readChestItems,
   mine_accidents: (info: unknown) => readPage<MineAccidentRow>(info),
   goodslist_count: (info: unknown) => recordOf<BoxGroupCount>(info),
   goodslist: (info: unknown) => recordOf<BoxStockList>(info),
@@ -77,8 +78,8 @@ const catalogue = {
   my_order: (info: unknown) => recordOf<BagPage>(info),
   give_info: (info: unknown) => recordOf<GiveRecipient>(info),
   give_add: unread,
-  open_blessing_bag: (info: unknown) => recordRows<ChestItem>(info),
-  open_treasure_chest: (info: unknown) => recordRows<ChestItem>(info),
+  open_blessing_bag: readChestItems,
+  open_treasure_chest: readChestItems,
   add_insurance: unread,
   del_insurance: unread,
   deliver_goods: unread,
