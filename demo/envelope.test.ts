@@ -1,15 +1,34 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineEndpoint, ok, withLogin } from './envelope.ts'
-import { callApi, testApp, tokenFor } from './testSupport.ts'
+import { testApp, tokenFor } from './testSupport.ts'
+
+/** Where the probes below are served: beside the app's own endpoints of the same names. */
+const PROBES = '/probe'
 
 let app: FastifyInstance
 beforeEach(async () => {
   app = await testApp()
-  defineEndpoint(app, 'echo', ({ body, user }) => ok({ body, userId: user?.id ?? null }))
-  defineEndpoint(app, 'needs_login', withLogin(({ user }) => ok(user.id)))
+  // Endpoints whose `info` the client does not read, answering what the handler was handed.
+  await app.register(
+    (probes, _options, registered) => {
+      defineEndpoint(probes, 'add_code', ({ body, user }) => ok({ body, userId: user?.id ?? null }))
+      defineEndpoint(probes, 'log_off', withLogin(({ user }) => ok(user.id)))
+      registered()
+    },
+    { prefix: PROBES },
+  )
 })
 afterEach(() => app.close())
+
+function probe(endpoint: string, payload: string, token?: string) {
+  return app.inject({
+    method: 'POST',
+    url: `${PROBES}/api/${endpoint}`,
+    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { token }) },
+    payload,
+  })
+}
 
 describe('endpoint envelope', () => {
   it.each([
@@ -17,14 +36,14 @@ describe('endpoint envelope', () => {
     ['an empty token', ''],
     ['an unknown token', 'f'.repeat(40)],
   ])('demands a login with %s', async (_case, token) => {
-    const { code, envelope } = await callApi(app, 'needs_login', {}, token)
-    expect(code).toBe(200)
-    expect(envelope).toEqual({ status: -1, msg: '用户未登录', info: null })
+    const response = await probe('log_off', '{}', token)
+    expect(response.statusCode).toBe(200)
+    expect(response.json()).toEqual({ status: -1, msg: '用户未登录', info: null })
   })
 
   it('hands the handler the user of a valid token', async () => {
-    const { envelope } = await callApi(app, 'needs_login', {}, tokenFor(app, 10002))
-    expect(envelope).toEqual({ status: 0, msg: '', info: 10002 })
+    const response = await probe('log_off', '{}', tokenFor(app, 10002))
+    expect(response.json()).toEqual({ status: 0, msg: '', info: 10002 })
   })
 
   it.each([
@@ -32,19 +51,14 @@ describe('endpoint envelope', () => {
     ['a string', '"text"'],
     ['null', 'null'],
   ])('reads %s body as {}', async (_case, payload) => {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/echo',
-      headers: { 'content-type': 'application/json' },
-      payload,
-    })
+    const response = await probe('add_code', payload)
     expect(response.json()).toEqual({ status: 0, msg: '', info: { body: {}, userId: null } })
   })
 
   it('answers a body that is not JSON with an envelope at HTTP 200', async () => {
     const response = await app.inject({
       method: 'POST',
-      url: '/api/echo',
+      url: '/api/add_code',
       headers: { 'content-type': 'application/json' },
       payload: '{oops',
     })
@@ -69,7 +83,7 @@ describe('endpoint envelope', () => {
     expect(String(preflight.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(
       expect.arrayContaining(['content-type', 'token', 'type', 'version', 'platform']),
     )
-    const call = await app.inject({ method: 'POST', url: '/api/echo', payload: {} })
+    const call = await app.inject({ method: 'POST', url: '/api/app_ver', payload: {} })
     expect(call.headers['access-control-allow-origin']).toBe('*')
   })
 })

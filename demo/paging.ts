@@ -1,6 +1,7 @@
 // The `page` of a paged list: from 1, absent or blank meaning the first page.
 
-import { refuse, type EndpointContext, type Envelope } from './envelope.ts'
+import type { PageQuery } from '../src/api/endpoints.ts'
+import { refuse, type EndpointContext, type Refused } from './envelope.ts'
 import { integerField } from './fields.ts'
 
 /** Beyond any list here; keeps every row offset a safe integer for the database. */
@@ -16,10 +17,10 @@ export function pageField(value: unknown): number | null {
   return page !== null && page >= 1 && page <= MAX_PAGE ? page : null
 }
 
-/** Wraps the handler of a paged list: a page it cannot read is refused. */
-export function paged<Ctx extends EndpointContext>(
-  handler: (ctx: Ctx, page: number) => Envelope,
-): (ctx: Ctx) => Envelope {
+/** Wraps the handler of a paged list (its body sends `page`): a page it cannot read is refused. */
+export function paged<Ctx extends EndpointContext<Partial<Record<keyof PageQuery, unknown>>>, A>(
+  handler: (ctx: Ctx, page: number) => A,
+): (ctx: Ctx) => A | Refused {
   return (ctx) => {
     const page = pageField(ctx.body.page)
     return page === null ? refuse(REFUSED, BAD_PAGE) : handler(ctx, page)

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyError, FastifyInstance } from 'fastify'
+import type { UploadEndpointName, UploadEndpoints } from '../src/api/endpoints.ts'
 import type { Db } from './sql.ts'
 import { ok, refuse, tokenUser } from './envelope.ts'
 import { multipartBoundary, parseMultipart } from './multipart.ts'
@@ -59,6 +60,11 @@ export function isOwnUpload(db: Db, userId: number, address: string): boolean {
   )
 }
 
+/** The uploads of the client's catalogue that answer the stored picture's address as `path2`. */
+type ImageUploadName = {
+  [K in UploadEndpointName]: { path2: string } extends UploadEndpoints[K]['info'] ? K : never
+}[UploadEndpointName]
+
 function isBodyTooLarge(error: FastifyError): boolean {
   return error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
 }
@@ -67,7 +73,7 @@ function isBodyTooLarge(error: FastifyError): boolean {
  * Registers `POST /api/<name>`: a logged-in user's picture in the multipart field `field`,
  * stored and answered as `info.path2`, its full address.
  */
-export function defineImageUpload(app: FastifyInstance, name: string, field: string): void {
+export function defineImageUpload<K extends ImageUploadName>(app: FastifyInstance, name: K, field: UploadEndpoints[K]['field']): void {
   // Its own scope: the multipart reader and the size limit hold for this route alone.
   void app.register((scope, _options, registered) => {
     scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (request, body, done) => {

@@ -1,4 +1,4 @@
-import { ok, refuse, type Envelope } from '../envelope.ts'
+import { ok, refuse, type Envelope, type Refused } from '../envelope.ts'
 
 /** Status of a refused draw, quote or coupon query. */
 export const REFUSED = 400
@@ -7,7 +7,7 @@ export const REFUSED = 400
 export class Refusal extends Error {}
 
 /** Runs `answer`; a refusal thrown on the way becomes its envelope. */
-export function refusing(answer: () => Envelope): Envelope {
+export function refusing<A>(answer: () => A): A | Refused {
   try {
     return answer()
   } catch (error) {
@@ -17,7 +17,7 @@ export function refusing(answer: () => Envelope): Envelope {
 }
 
 /** Runs an action that answers nothing; a refusal thrown on the way becomes its envelope. */
-export function acting(action: () => void): Envelope {
+export function acting(action: () => void): Envelope<null> | Refused {
   return refusing(() => {
     action()
     return ok(null)

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ACCOUNT_FLAG_KEYS } from '../../src/types/user.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
-import type { MyUserInfo } from './account.ts'
+import type { UserProfileAnswer } from '../../src/types/user.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -12,7 +12,7 @@ afterEach(() => app.close())
 
 describe('my_user', () => {
   it('answers the profile with the account flags beside user_info', async () => {
-    const { envelope } = await callApi<MyUserInfo>(app, 'my_user', {}, tokenFor(app, 10001))
+    const { envelope } = await callApi<UserProfileAnswer>(app, 'my_user', {}, tokenFor(app, 10001))
     expect(envelope.status).toBe(0)
     const info = envelope.info
     for (const flag of ACCOUNT_FLAG_KEYS) {

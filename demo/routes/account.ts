@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { UserProfile, UserRecord } from '../../src/types/user.ts'
+import type { UserProfileAnswer, UserRecord } from '../../src/types/user.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { packFlags } from '../home/couponPacks.ts'
 import { dayNumber } from '../home/days.ts'
 import { yuan } from '../money.ts'
 import type { UserRow } from '../account/users.ts'
-
-/** `my_user` as sent: the client copies the flags into `user_info` itself. */
-export type MyUserInfo = Omit<UserProfile, 'user_info'> & { user_info: UserRecord }
 
 const RECHARGE_AMOUNTS = ['6', '30', '68', '128', '328', '648']
 
@@ -32,7 +29,7 @@ function userRecord(user: UserRow): UserRecord {
 }
 
 /** The `info` of `my_user`: the account flags sit beside `user_info`, not inside it. */
-export function userProfile(user: UserRow, packs: Pick<MyUserInfo, 'is_news' | 'is_zhou'>): MyUserInfo {
+export function userProfile(user: UserRow, packs: Pick<UserProfileAnswer, 'is_news' | 'is_zhou'>): UserProfileAnswer {
   return {
     user_info: userRecord(user),
     is_yinyang: user.is_yinyang,

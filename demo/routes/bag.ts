@@ -43,7 +43,7 @@ export function registerBagRoutes(app: FastifyInstance): void {
     withLogin(({ db, user, body }) => acting(() => givePieces(db, user.id, body))),
   )
 
-  const registerOpening = (name: string, opening: Opening) =>
+  const registerOpening = (name: 'open_blessing_bag' | 'open_treasure_chest', opening: Opening) =>
     defineEndpoint(
       app,
       name,
@@ -54,7 +54,7 @@ export function registerBagRoutes(app: FastifyInstance): void {
   registerOpening('open_blessing_bag', LUCKY_BAG)
   registerOpening('open_treasure_chest', CHEST)
 
-  const registerSafeBox = (name: string, into: boolean) =>
+  const registerSafeBox = (name: 'add_insurance' | 'del_insurance', into: boolean) =>
     defineEndpoint(
       app,
       name,

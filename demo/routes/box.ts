@@ -5,7 +5,7 @@ import { isFavourite, toggleFavourite } from '../catalogue/favourites.ts'
 import { holderOf, placeHold } from '../catalogue/holds.ts'
 import { drawCountRanking, luckRanking, winPage } from '../catalogue/records.ts'
 import { recordShare } from '../catalogue/shares.ts'
-import { defineEndpoint, ok, refuse, withLogin, type EndpointContext, type Envelope } from '../envelope.ts'
+import { defineEndpoint, ok, refuse, withLogin, type EndpointContext, type Refused } from '../envelope.ts'
 import { integerField } from '../fields.ts'
 import { paged } from '../paging.ts'
 import { findUser } from '../account/users.ts'
@@ -25,7 +25,7 @@ export function askedBox(ctx: EndpointContext): BoxRef | null {
 }
 
 /** Wraps a handler of one box: an unknown goods or box is refused. */
-function withBox(handler: (ctx: EndpointContext, ref: BoxRef) => Envelope): (ctx: EndpointContext) => Envelope {
+function withBox<A>(handler: (ctx: EndpointContext, ref: BoxRef) => A): (ctx: EndpointContext) => A | Refused {
   return (ctx) => {
     const ref = askedBox(ctx)
     return ref ? handler(ctx, ref) : refuse(REFUSED, NO_SUCH_BOX)

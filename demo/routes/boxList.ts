@@ -1,6 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import type { BoxGoodsCard, MineAccidentRow } from '../../src/types/box.ts'
-import type { PagedList } from '../../src/types/paged.ts'
 import { boxListPage } from '../catalogue/cards.ts'
 import { mineAccidentPage } from '../catalogue/mineAccidents.ts'
 import { defineEndpoint, ok } from '../envelope.ts'
@@ -18,13 +16,13 @@ export function registerBoxListRoutes(app: FastifyInstance): void {
     const code = integerField(body.type_id)
     const title = bodyText(body.title)
     // An unknown draw type lists nothing.
-    if (code === ALL_TYPES) return ok<PagedList<BoxGoodsCard>>(boxListPage(db, null, title, page))
-    if (code !== null && LIST_TYPES.has(code)) return ok<PagedList<BoxGoodsCard>>(boxListPage(db, code, title, page))
-    return ok<PagedList<BoxGoodsCard>>(NO_ROWS)
+    if (code === ALL_TYPES) return ok(boxListPage(db, null, title, page))
+    if (code !== null && LIST_TYPES.has(code)) return ok(boxListPage(db, code, title, page))
+    return ok(NO_ROWS)
   }))
 
   defineEndpoint(app, 'mine_accidents', paged(({ body, db }, page) => {
     const goodsId = integerField(body.goods_id)
-    return ok<PagedList<MineAccidentRow>>(goodsId === null ? NO_ROWS : mineAccidentPage(db, goodsId, page))
+    return ok(goodsId === null ? NO_ROWS : mineAccidentPage(db, goodsId, page))
   }))
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { PayEndpointName, QuoteEndpointName } from '../../src/api/endpoints.ts'
 import type { CardSeatList } from '../../src/types/box.ts'
 import { findBox } from '../catalogue/boxes.ts'
 import { placeOrder, priced, type OrderRequest } from '../draw/checkout.ts'
@@ -20,18 +21,13 @@ const BOX_GOODS = 1
 /** `type` of `order_coupon`: the usable tab. */
 const USABLE_TAB = 1
 
-/** The answer of a draw order paid at once. */
-export interface PayResult {
-  order_id: number
-}
-
 const NO_SEATS: CardSeatList = { data: [], percentage: 0, is_open: 0 }
 
 function orderRequest(ctx: EndpointContext & { user: UserRow }, kind: OrderKind): OrderRequest {
   return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: ctx.now }
 }
 
-function registerOrder(app: FastifyInstance, names: { quote: string; pay: string }, kind: OrderKind): void {
+function registerOrder(app: FastifyInstance, names: { quote: QuoteEndpointName; pay: PayEndpointName }, kind: OrderKind): void {
   defineEndpoint(
     app,
     names.quote,
@@ -43,7 +39,7 @@ function registerOrder(app: FastifyInstance, names: { quote: string; pay: string
     withLogin((ctx) =>
       refusing(() => {
         const placed = placeOrder(ctx.db, orderRequest(ctx, kind))
-        if (!placed.pending) return ok<PayResult>({ order_id: placed.orderId })
+        if (!placed.pending) return ok({ order_id: placed.orderId })
         // The client asks `lastOrder` with the draw order's id, not the payment's.
         return paymentAnswer(placed.status, { ...placed.pending, orderId: placed.orderId })
       }),

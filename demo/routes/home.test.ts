@@ -4,7 +4,7 @@ import type { Coupon } from '../../src/types/coupon.ts'
 import type { HomeBanners, HomeGoodsPage, SignInState } from '../../src/types/home.ts'
 import { DAY_REWARDS, STREAK_BONUS } from '../home/signIn.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
-import type { MyUserInfo } from './account.ts'
+import type { UserProfileAnswer } from '../../src/types/user.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 // A Wednesday, in the server's local time.
@@ -95,7 +95,7 @@ describe('goods_list2', () => {
 })
 
 describe('sign-in', () => {
-  const currency = async (call: ReturnType<typeof as>) => (await call<MyUserInfo>('my_user')).info.user_info.currency
+  const currency = async (call: ReturnType<typeof as>) => (await call<UserProfileAnswer>('my_user')).info.user_info.currency
 
   it('signs once a day, crediting the day reward', async () => {
     const call = as(10002)
@@ -160,7 +160,7 @@ describe('coupon packs', () => {
     const offer = await call<{ list: Coupon[] }>('eject_coupon')
     expect(offer.info.list).toHaveLength(4)
     expect(offer.info.list[0]).toEqual({ id: 101, hui_price: '5.00', title: '新人立减券', type_text: '满30可用', end_time: 7, type: 1 })
-    expect((await call<MyUserInfo>('my_user')).info).toMatchObject({ is_news: 0, is_zhou: 0 })
+    expect((await call<UserProfileAnswer>('my_user')).info).toMatchObject({ is_news: 0, is_zhou: 0 })
 
     expect(await call('receive_news_coupon', { type: 1 })).toEqual({ status: 0, msg: '', info: null })
     const held = heldCoupons(10002)
@@ -168,7 +168,7 @@ describe('coupon packs', () => {
     for (const c of held) expect(c).toMatchObject({ source: 4, created_at: WEDNESDAY.getTime(), end_at: WEDNESDAY.getTime() + 7 * DAY_MS })
 
     expect((await call('eject_coupon')).info).toEqual([])
-    expect((await call<MyUserInfo>('my_user')).info).toMatchObject({ is_news: 1, is_zhou: 0 })
+    expect((await call<UserProfileAnswer>('my_user')).info).toMatchObject({ is_news: 1, is_zhou: 0 })
     expect(await call('receive_news_coupon', { type: '1' })).toEqual({ status: 400, msg: '已领取过该礼包', info: null })
     expect(heldCoupons(10002)).toHaveLength(4)
     expect((await as(10004)('eject_coupon')).info).toMatchObject({ list: expect.any(Array) })
@@ -181,12 +181,12 @@ describe('coupon packs', () => {
 
     later(4, 13) // Sunday 23:00
     expect((await call('eject_coupon2')).info).toEqual([])
-    expect((await call<MyUserInfo>('my_user')).info).toMatchObject({ is_zhou: 1 })
+    expect((await call<UserProfileAnswer>('my_user')).info).toMatchObject({ is_zhou: 1 })
     expect((await call('receive_news_coupon', { type: 2 })).msg).toBe('已领取过该礼包')
 
     later(5, -9) // Monday 01:00
     expect((await call<{ list: Coupon[] }>('eject_coupon2')).info.list).toHaveLength(3)
-    expect((await call<MyUserInfo>('my_user')).info).toMatchObject({ is_zhou: 0 })
+    expect((await call<UserProfileAnswer>('my_user')).info).toMatchObject({ is_zhou: 0 })
     expect((await call('receive_news_coupon', { type: 2 })).status).toBe(0)
   })
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import type { HomeBanners, HomeGoodsPage } from '../../src/types/home.ts'
 import { homeTabPage } from '../catalogue/cards.ts'
 import { BANNERS, GROUP_CODE } from '../data-seed/home.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
@@ -15,12 +14,12 @@ const REFUSED = 400
 const MEMBERSHIP_CENTRE = 1
 
 export function registerHomeRoutes(app: FastifyInstance): void {
-  defineEndpoint(app, 'imgandnotice', () => ok<HomeBanners>({ img: BANNERS, group_code: GROUP_CODE }))
+  defineEndpoint(app, 'imgandnotice', () => ok({ img: BANNERS, group_code: GROUP_CODE }))
 
   defineEndpoint(app, 'goods_list2', paged(({ body, db }, page) => {
     // An unknown tab lists nothing.
     const tab = integerField(body.type_id) ?? 0
-    return ok<HomeGoodsPage>({ ...homeTabPage(db, tab, page), is_huiyuan_zx: MEMBERSHIP_CENTRE })
+    return ok({ ...homeTabPage(db, tab, page), is_huiyuan_zx: MEMBERSHIP_CENTRE })
   }))
 
   defineEndpoint(

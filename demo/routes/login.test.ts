@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { LoginAnswer } from '../../src/types/login.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
-import type { MyUserInfo } from './account.ts'
+import type { UserProfileAnswer } from '../../src/types/user.ts'
 import { checkSmsCode } from './login.ts'
 
 const CODE = '246810'
@@ -70,7 +70,7 @@ describe('app_login', () => {
     await sendSms()
     const answer = await login()
     expect(answer.status).toBe(0)
-    const { envelope: profile } = await callApi<MyUserInfo>(app, 'my_user', {}, answer.info.token)
+    const { envelope: profile } = await callApi<UserProfileAnswer>(app, 'my_user', {}, answer.info.token)
     expect(profile.info).toMatchObject({
       is_yinyang: 1,
       user_info: {
@@ -90,7 +90,7 @@ describe('app_login', () => {
   it('logs a known number into its user, with the number as a number', async () => {
     await sendSms(SEEDED_MOBILE)
     const answer = await login(Number(SEEDED_MOBILE))
-    const { envelope: profile } = await callApi<MyUserInfo>(app, 'my_user', {}, answer.info.token)
+    const { envelope: profile } = await callApi<UserProfileAnswer>(app, 'my_user', {}, answer.info.token)
     expect(profile.info.user_info.id).toBe(10001)
     expect(app.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(SEEDED_MOBILE)).toEqual({ n: 1 })
   })
@@ -145,7 +145,7 @@ describe('add_code', () => {
   it('binds the user to the inviter once', async () => {
     const token = tokenFor(app, 10001)
     expect((await callApi(app, 'add_code', { code: '10003' }, token)).envelope.status).toBe(0)
-    const { envelope } = await callApi<MyUserInfo>(app, 'my_user', {}, token)
+    const { envelope } = await callApi<UserProfileAnswer>(app, 'my_user', {}, token)
     expect(envelope.info.user_info.pid).toBe(10003)
     expect((await callApi(app, 'add_code', { code: '10002' }, token)).envelope.msg).toBe('您已绑定邀请人')
   })

@@ -1,6 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { LoginAnswer } from '../../src/types/login.ts'
 import type { Db } from '../sql.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { bodyText } from '../fields.ts'
@@ -116,7 +115,7 @@ export function registerLoginRoutes(app: FastifyInstance): void {
   defineEndpoint(app, 'app_login', ({ body, db }) => {
     const mobile = bodyText(body.mobile)
     if (!checkSmsCode(db, mobile, 'login', bodyText(body.code))) return refuse(REFUSED, '验证码错误')
-    return ok<LoginAnswer>({ token: issueToken(db, userOfMobile(db, mobile).id) })
+    return ok({ token: issueToken(db, userOfMobile(db, mobile).id) })
   })
 
   defineEndpoint(

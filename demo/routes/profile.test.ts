@@ -7,7 +7,7 @@ import type { Envelope } from '../envelope.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 import { MAX_IMAGE_BYTES } from '../uploads.ts'
 import { findUser } from '../account/users.ts'
-import type { MyUserInfo } from './account.ts'
+import type { UserProfileAnswer } from '../../src/types/user.ts'
 
 let app: FastifyInstance
 let uploadDir: string
@@ -50,7 +50,7 @@ async function upload(payload: Buffer | object, token?: string, contentType = `m
 }
 
 async function profileOf(token: string) {
-  return (await callApi<MyUserInfo>(app, 'my_user', {}, token)).envelope.info.user_info
+  return (await callApi<UserProfileAnswer>(app, 'my_user', {}, token)).envelope.info.user_info
 }
 
 describe('update_avatars', () => {

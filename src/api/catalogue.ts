@@ -1,6 +1,8 @@
 // The endpoint catalogue: each endpoint's reader, which turns the answer's unknown `info`
 // into the checked value the `success` handler receives.
 
+import type { Address } from '@/types/address'
+import type { BagPage, GiveRecipient } from '@/types/bag'
 import type { BoxDetail, BoxGoodsCard, CardSeatList, ChestItem, ExclusiveHolder, MineAccidentRow } from '@/types/box'
 import type { PayResult, PriceQuote, WonPrize } from '@/types/box'
 import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
@@ -24,6 +26,7 @@ import {
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
 const readDrawCounts = (info: unknown) => recordRows<DrawCountRow>(info)
+const readChestItems = (info: unknown) => recordRows<ChestItem>(info)
 
 const catalogue = {
   my_user: readProfile,
@@ -59,7 +62,7 @@ const catalogue = {
   is_exclusive: (info: unknown) => recordOf<ExclusiveHolder>(info),
   add_collect: unread,
   task_share: unread,
-  infinite_treasure_chest: (info: unknown) => recordRows<ChestItem>(info),
+  infinite_treasure_chest: readChestItems,
   mine_accidents: (info: unknown) => readPage<MineAccidentRow>(info),
   goodslist_count: (info: unknown) => recordOf<BoxGroupCount>(info),
   goodslist: (info: unknown) => recordOf<BoxStockList>(info),
@@ -71,6 +74,20 @@ const catalogue = {
   flop_order_pay: readPayResult,
   lastOrder: (info: unknown) => recordRows<WonPrize>(info),
   del_order: unread,
+
+  my_order: (info: unknown) => recordOf<BagPage>(info),
+  give_info: (info: unknown) => recordOf<GiveRecipient>(info),
+  give_add: unread,
+  open_blessing_bag: readChestItems,
+  open_treasure_chest: readChestItems,
+  add_insurance: unread,
+  del_insurance: unread,
+  deliver_goods: unread,
+
+  address_list: (info: unknown) => recordRows<Address>(info),
+  address_add: unread,
+  address_edit: unread,
+  address_delete: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

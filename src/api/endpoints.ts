@@ -1,6 +1,18 @@
 // Every endpoint of the API by name: the body the client sends and the `info` the server
 // answers. Types only, imported by relative path, so the demo server can `import type` it.
 
+import type { Address, AddressAdd, AddressDelete, AddressEdit } from '../types/address'
+import type {
+  BagPage,
+  BagRequest,
+  FreightPayment,
+  GiveBody,
+  GiveLookup,
+  GiveRecipient,
+  OpenedContents,
+  PieceSelection,
+  ShippingBody,
+} from '../types/bag'
 import type {
   BoxDetail,
   BoxGoodsCard,
@@ -24,7 +36,7 @@ import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
-import type { UserProfile } from '../types/user'
+import type { UserProfileAnswer } from '../types/user'
 import type { AppVersion } from '../types/version'
 
 /** A body without fields. */
@@ -67,7 +79,7 @@ export interface PagedEndpoints {
 
 export interface Endpoints extends PagedEndpoints {
   // Account and login
-  my_user: Endpoint<NoBody, UserProfile>
+  my_user: Endpoint<NoBody, UserProfileAnswer>
   is_real_name: Endpoint<NoBody, Unread>
   send_sms: Endpoint<{ mobile: number | string; /** 2: the real-name code. */ type?: number }, Unread>
   app_login: Endpoint<{ mobile: number; code: string }, LoginAnswer>
@@ -81,7 +93,8 @@ export interface Endpoints extends PagedEndpoints {
   app_ver: Endpoint<NoBody, AppVersion>
   // Home
   imgandnotice: Endpoint<NoBody, HomeBanners>
-  danye: Endpoint<{ type_id: number | string }, SinglePage>
+  /** Empty (null) when the server has no such text. */
+  danye: Endpoint<{ type_id: number | string }, SinglePage | null>
   signin_list: Endpoint<NoBody, SignInState>
   signin: Endpoint<NoBody, SignInReward>
   lingqu_sign: Endpoint<NoBody, Unread>
@@ -111,6 +124,21 @@ export interface Endpoints extends PagedEndpoints {
   flop_order_pay: Endpoint<DrawOrder & BoxNumber, PayResult>
   lastOrder: Endpoint<{ order_id: number | string }, WonPrize[]>
   del_order: Endpoint<NoBody, Unread>
+  // Prize bag
+  my_order: Endpoint<BagRequest, BagPage>
+  give_info: Endpoint<GiveLookup, GiveRecipient>
+  give_add: Endpoint<GiveBody, Unread>
+  open_blessing_bag: Endpoint<PieceSelection, OpenedContents>
+  open_treasure_chest: Endpoint<PieceSelection, OpenedContents>
+  add_insurance: Endpoint<PieceSelection, Unread>
+  del_insurance: Endpoint<PieceSelection, Unread>
+  /** A free shipment answers null. */
+  deliver_goods: Endpoint<ShippingBody, FreightPayment | null>
+  // Address book
+  address_list: Endpoint<NoBody, Address[]>
+  address_add: Endpoint<AddressAdd, Unread>
+  address_edit: Endpoint<AddressEdit, Unread>
+  address_delete: Endpoint<AddressDelete, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

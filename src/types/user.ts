@@ -46,13 +46,16 @@ export interface UserRecord {
 /** The stored user record: `user_info` with the account flags copied in. */
 export type UserInfo = UserRecord & AccountFlags
 
-/** The whole `info` of `my_user`. */
+/** The whole `info` of `my_user`, with the account flags copied into `user_info`. */
 export interface UserProfile extends AccountFlags {
   user_info: UserInfo
   is_news: number
   is_zhou: number
   recharge: string[]
 }
+
+/** The `info` of `my_user` as the server sends it: the account flags beside `user_info`, not yet in it. */
+export type UserProfileAnswer = Omit<UserProfile, 'user_info'> & { user_info: UserRecord }
 
 /** How a user is shown in lists and cards. */
 export interface UserBadge {
