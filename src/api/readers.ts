@@ -7,7 +7,7 @@ import type { LoginAnswer } from '@/types/login'
 import type { PagedList } from '@/types/paged'
 import type { SinglePage } from '@/types/texts'
 import type { TitleFrameEntry } from '@/types/titleFrame'
-import type { UserProfile } from '@/types/user'
+import type { UserProfileAnswer } from '@/types/user'
 import type { AppVersion } from '@/types/version'
 import { isFilledRecord, isRecord, readField, readNumber, readText, recordOf, recordRows } from '@/units/envelope'
 
@@ -38,8 +38,8 @@ export function readBanners(info: unknown): HomeBanners {
 }
 
 /** A profile with its `user_info` object; null for anything else, which must not replace the stored user. */
-export function readProfile(info: unknown): UserProfile | null {
-  return isRecord(readField(info, 'user_info')) ? recordOf<UserProfile>(info) : null
+export function readProfile(info: unknown): UserProfileAnswer | null {
+  return isRecord(readField(info, 'user_info')) ? recordOf<UserProfileAnswer>(info) : null
 }
 
 export function readLogin(info: unknown): LoginAnswer {

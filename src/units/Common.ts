@@ -6,7 +6,7 @@ import { parseUrl } from '@/host/url'
 import { ENTRY_ROUTE, ROUTES, routeTo, type RouteUrl } from '@/config/routes'
 import type { Request } from '@/api/request'
 import type { ResponseEnvelope } from '@/types/envelope'
-import { ACCOUNT_FLAG_KEYS, type AccountFlags, type UserInfo, type UserProfile } from '@/types/user'
+import type { AccountFlags, UserInfo, UserProfile, UserProfileAnswer } from '@/types/user'
 import { readNumber } from './envelope'
 import { closePendingOrder } from './request'
 import { storedToken, type AppStorage } from './storage'
@@ -62,15 +62,19 @@ const HOME_URL = routeTo(ENTRY_ROUTE)
 /** The market centre opens only for users who passed the real-name check. */
 const MARKET_CENTRE = ROUTES.MyFair.path
 
-function copyFlag<K extends keyof AccountFlags>(target: AccountFlags, source: AccountFlags, key: K) {
-  target[key] = source[key]
-}
-
 /** `user_info` with the account flags of the answer's top level copied in. */
-function withAccountFlags(profile: UserProfile): UserInfo {
-  const user = { ...profile.user_info }
-  for (const key of ACCOUNT_FLAG_KEYS) copyFlag(user, profile, key)
-  return user
+function withAccountFlags(profile: UserProfileAnswer): UserInfo {
+  const flags: AccountFlags = {
+    is_yinyang: profile.is_yinyang,
+    is_chongzhi: profile.is_chongzhi,
+    is_huishou: profile.is_huishou,
+    is_tixian: profile.is_tixian,
+    is_currency_money: profile.is_currency_money,
+    ys_mini_app_id: profile.ys_mini_app_id,
+    is_hfbk_pay: profile.is_hfbk_pay,
+    jishi_tixian: profile.jishi_tixian,
+  }
+  return { ...profile.user_info, ...flags }
 }
 
 /** Digits after the point in the shortest decimal writing, also for 1e-7 style numbers. */
