@@ -154,6 +154,7 @@ describe('box changes reload the open tab', () => {
     screen.onShow()
     expect(app.host.store.has('changeBox')).toBe(false)
     expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: 4 })
+    await app.settle()
     expect(app.sent('goods_list_yu').at(-1)).toEqual({ goods_id: '7', num: 4 })
     expect(screen.box.state.prizes).toEqual([prize()])
   })
