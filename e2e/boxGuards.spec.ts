@@ -25,17 +25,17 @@ test('a second tap on a draw button, half a second to a second later, leaves the
   await openBox(page)
 
   for (const gap of [450, 700, 1000]) {
-    // Five draws, then the same spot again, as a hurried thumb does.
+    // Five draws, then the same spot again, as a hurried thumb does: it is where "支付" comes.
     const five = await centreOf(page, '.draw-bar__draw', 2)
     await page.touchscreen.tap(five.x, five.y)
     await page.waitForTimeout(gap)
     await page.touchscreen.tap(five.x, five.y)
     await expect(sheet(page).getByText('数量：5')).toBeVisible()
-    // A tap straight onto "支付" while the sheet has only just settled.
-    const pay = await centreOf(page, '.purchase-sheet__pay', 0)
-    await page.touchscreen.tap(pay.x, pay.y)
-    await page.waitForTimeout(300)
-    expect(await requestsTo(request, 'goods_order_pay')).toEqual([])
+    const pay = await page.locator('.purchase-sheet__pay').boundingBox()
+    expect(pay !== null && five.x > pay.x && five.x < pay.x + pay.width && five.y > pay.y && five.y < pay.y + pay.height).toBe(true)
+    // Longer than the wait before an order leaves.
+    await page.waitForTimeout(1000)
+    expect(await requestsTo(request, 'goods_order_pay'), `a second tap ${gap} ms after the first`).toEqual([])
     await expect(sheet(page)).toBeVisible()
     await sheet(page).getByRole('button', { name: '关闭' }).click()
     await expect(sheet(page)).toBeHidden()

@@ -1,8 +1,11 @@
 import type { ExtractPublicPropTypes, PropType } from 'vue'
 import type { PopupPosition } from 'vant'
 
-/** How long a sheet that slides up under the thumb ignores taps once it has opened. */
-export const SHEET_SETTLE_MS = 600
+/**
+ * How long a sheet that slides up under the thumb ignores taps once it has opened: a second tap
+ * on the button that opened it comes up to a second after the first.
+ */
+export const SHEET_SETTLE_MS = 700
 
 export const screenPopupProps = {
   position: { type: String as PropType<PopupPosition>, default: 'center' },

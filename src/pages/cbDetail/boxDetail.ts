@@ -42,6 +42,8 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
   let openedNum: BoxNumber = ''
   /** Only the latest box load's answer is shown. */
   let lastLoad = 0
+  /** The box of another number asked and not answered yet; the arrows step on from it. */
+  let pending: BoxNumber = ''
 
   /** Asks box `num`; it becomes the screen's box when its answer comes, and `then` runs. */
   function load(num: BoxNumber, then?: () => void) {
@@ -49,6 +51,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
     if (params.goods_id === '') return
     const ticket = ++lastLoad
     const latest = () => ticket === lastLoad
+    pending = state.detail !== null && num !== params.num ? num : ''
     request('goods_detail', {
       data: { goods_id: params.goods_id, num },
       Loading: true,
@@ -62,6 +65,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
         const title = readText(info.title)
         if (title !== '') host.nav.setTitle(title)
         state.detail = info
+        pending = ''
         params.num = num !== '' ? num : boxNumberOf(info.current_num)
         const prizes = rowsOf(info.prize_list)
         const pictures = rowsOf(info.bao_fu_img)
@@ -81,6 +85,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
 
   /** A load that brought no box: the screen goes on showing the box it showed. */
   function keepShown() {
+    pending = ''
     state.prizes = rowsOf(state.detail?.prize_list)
   }
 
@@ -130,9 +135,9 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
     deps.reloadTab()
   }
 
-  /** The next or previous box, wrapping round at both ends. */
+  /** The next or previous box, wrapping round at both ends; a second tap steps on from the box it asked. */
   function jumpBox(step: BoxStep) {
-    const current = params.num
+    const current = pending !== '' ? pending : params.num
     if (current === '' || current === 0) {
       Common.commonToast('暂无赏池')
       return
