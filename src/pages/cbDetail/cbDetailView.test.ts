@@ -15,7 +15,7 @@ useFakeTimers()
 
 function mountBox(app: TestApp, query: Record<string, string>) {
   const context = screenContextFor(app, ROUTE, query)
-  return mountWith(app, CbDetail, { attachTo: document.body, global: { provide: { [screenContextKey as symbol]: context } } })
+  return mountWith(app, CbDetail, { attachTo: 'body', global: { provide: { [screenContextKey as symbol]: context } } })
 }
 
 describe('box detail view', () => {
@@ -66,7 +66,7 @@ describe('box detail view', () => {
     await wrapper.get('.purchase-sheet__pay').trigger('click')
 
     const mask = wrapper.get('.tap-mask').element
-    expect(document.activeElement).toBe(mask)
+    expect(mask.ownerDocument.activeElement).toBe(mask)
     expect(wrapper.get('.cb-detail__content').attributes()).toHaveProperty('inert')
     await app.settle(1000)
     expect(app.sent('goods_order_pay')).toHaveLength(1)
