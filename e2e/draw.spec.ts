@@ -28,7 +28,8 @@ test('a user draws three with coins, pays one draw by Alipay, cancels another, a
   await page.goto('/')
   await expect(page.locator('.tabbar__entry')).toHaveCount(5)
   await page.goto(`/#/pages/cbDetail/cbDetail?id=${box?.id ?? 0}`)
-  await expect(page.getByText(/^剩余\d+\/\d+$/)).toBeVisible()
+  // The frame shows before the box: its draw buttons come with it.
+  await expect(page.locator('.draw-bar__draw').first()).toBeVisible()
   const before = await left(page)
 
   // Three draws, paid from the coin balances.

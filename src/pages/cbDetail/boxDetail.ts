@@ -3,8 +3,8 @@
 
 import { reactive } from 'vue'
 import type { Query } from '@/host/types'
-import type { BoxDetail, CarouselPicture, PrizeEntry } from '@/types/box'
-import { boxKey, loadServerText } from '@/api/loaders'
+import type { BoxDetail, CarouselPicture, PrizeEntry, PurchaseOptions } from '@/types/box'
+import { loadServerText } from '@/api/loaders'
 import type { UserInfo } from '@/types/user'
 import type { Services } from '@/units/services'
 import { readText, rowsOf } from '@/units/envelope'
@@ -23,6 +23,7 @@ export interface BoxDetailDeps {
 }
 
 export type BoxStep = 1 | -1
+type BoxNumber = PurchaseOptions['num']
 
 export function createBoxDetail({ request, Common, storage, host }: Services, deps: BoxDetailDeps) {
   const { params, payMsg } = deps.purchase.state
@@ -37,24 +38,60 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
     userInfo: storedUser,
   })
 
-  function init() {
+  /** The box number asked until a box is shown: the query's, or the server's current box. */
+  let openedNum: BoxNumber = ''
+  /** Only the latest box load's answer is shown. */
+  let lastLoad = 0
+  /** The box of another number asked and not answered yet; the arrows step on from it. */
+  let pending: BoxNumber = ''
+
+  /** Asks box `num`; it becomes the screen's box when its answer comes, and `then` runs. */
+  function load(num: BoxNumber, then?: () => void) {
+    // Without a goods nothing loads.
+    if (params.goods_id === '') return
+    const ticket = ++lastLoad
+    const latest = () => ticket === lastLoad
+    pending = state.detail !== null && num !== params.num ? num : ''
     request('goods_detail', {
-      data: boxKey(params),
+      data: { goods_id: params.goods_id, num },
       Loading: true,
       success: (info) => {
+        if (!latest()) return
         // A body without a box changes nothing.
-        if (info === null) return
+        if (info === null) {
+          keepShown()
+          return
+        }
         const title = readText(info.title)
         if (title !== '') host.nav.setTitle(title)
         state.detail = info
-        if (params.num === '') params.num = boxNumberOf(info.current_num)
+        pending = ''
+        params.num = num !== '' ? num : boxNumberOf(info.current_num)
         const prizes = rowsOf(info.prize_list)
         const pictures = rowsOf(info.bao_fu_img)
         state.banner = pictures.length > 0 ? pictures : prizes
         state.prizes = prizes
         deps.loaded(info)
+        then?.()
+      },
+      error: () => {
+        if (latest()) keepShown()
+      },
+      fail: () => {
+        if (latest()) keepShown()
       },
     })
+  }
+
+  /** A load that brought no box: the screen goes on showing the box it showed. */
+  function keepShown() {
+    pending = ''
+    state.prizes = rowsOf(state.detail?.prize_list)
+  }
+
+  /** Loads the shown box again, or before the first answer the box the screen was opened with. */
+  function init() {
+    load(state.detail === null ? openedNum : params.num)
   }
 
   function loadNotes() {
@@ -74,7 +111,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
   function openBox(query: Query) {
     const channel = storage.get('pay_select')
     if (channel) params.is_wx_zfb = channel
-    if (query.num !== undefined) params.num = boxNumberOf(query.num)
+    if (query.num !== undefined) openedNum = boxNumberOf(query.num)
     if (query.id) {
       params.goods_id = query.id
       payMsg.goods_id = query.id
@@ -87,36 +124,37 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
     refreshUser()
   }
 
-  function reloadBox() {
-    init()
-    deps.reloadTab()
+  /** Another box of the goods: the open tab reloads once it is shown. */
+  function changeBox(num: BoxNumber) {
+    load(num, deps.reloadTab)
   }
 
   function refresh() {
     state.prizes = []
-    reloadBox()
+    init()
+    deps.reloadTab()
   }
 
-  /** The next or previous box, wrapping round at both ends. */
+  /** The next or previous box, wrapping round at both ends; a second tap steps on from the box it asked. */
   function jumpBox(step: BoxStep) {
-    const current = params.num
+    const current = pending !== '' ? pending : params.num
     if (current === '' || current === 0) {
       Common.commonToast('暂无赏池')
       return
     }
     const stock = amount(state.detail?.stock)
     const next = current + step
-    params.num = next > stock ? 1 : next < 1 ? stock : next
-    refresh()
+    state.prizes = []
+    changeBox(next > stock ? 1 : next < 1 ? stock : next)
   }
 
-  /** The box chosen on the box switching screen, once. */
-  function takeChangedBox() {
+  /** The box chosen on the box switching screen, once; answers whether there was one. */
+  function takeChangedBox(): boolean {
     const chosen = storage.get('changeBox')
-    if (chosen === undefined) return
+    if (chosen === undefined) return false
     storage.remove('changeBox')
-    params.num = boxNumberOf(chosen)
-    reloadBox()
+    changeBox(boxNumberOf(chosen))
+    return true
   }
 
   return { state, init, openBox, afterJoin, refresh, jumpBox, takeChangedBox, refreshUser }

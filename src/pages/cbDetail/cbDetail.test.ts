@@ -2,7 +2,8 @@ import type { EndpointName } from '@/api/endpoints'
 import { describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, PrizeEntry } from '@/types/box'
 import { boxDetail, logIn, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
-import { testApp, type TestApp } from '../../../tests/support/testApp'
+import { raw, testApp, type TestApp } from '../../../tests/support/testApp'
+import { envelope, transport } from '../../../tests/support/fakeHost'
 import { createCbDetail, type BoxTab } from './cbDetail'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
@@ -154,6 +155,7 @@ describe('box changes reload the open tab', () => {
     screen.onShow()
     expect(app.host.store.has('changeBox')).toBe(false)
     expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: 4 })
+    await app.settle()
     expect(app.sent('goods_list_yu').at(-1)).toEqual({ goods_id: '7', num: 4 })
     expect(screen.box.state.prizes).toEqual([prize()])
   })
@@ -282,5 +284,170 @@ describe('exclusive countdown', () => {
     stop(app, screen)
     await app.settle(3000)
     expect(screen.draws.state.holder.ttl).toBe(10)
+  })
+})
+
+describe('the draw bar on its way to the sheet', () => {
+  it('takes one draw tap until its hold check is answered', async () => {
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box() })
+      .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(3)
+    screen.draws.draw(1)
+    expect(screen.draws.state.drawing).toBe(true)
+    await app.settle()
+    expect(app.sent('is_exclusive')).toHaveLength(1)
+    expect(app.sent('goods_order_money')).toEqual([expect.objectContaining({ type: 3 })])
+    expect(screen.draws.state.drawing).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', raw({ status: 1, msg: '网络繁忙' })],
+    ['a transport failure', transport()],
+  ])('takes taps again after %s', async (_name, answer) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() }).answer('is_exclusive', answer)
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(1)
+    await app.settle()
+    expect(screen.draws.state.drawing).toBe(false)
+  })
+
+  it('takes taps again a second after an answer no handler took', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() }).answer('is_exclusive', raw({ status: 201, msg: '请先实名' }))
+    const screen = openBox(app)
+    await app.settle()
+    screen.draws.draw(1)
+    await app.settle(500)
+    expect(screen.draws.state.drawing).toBe(true)
+    await app.settle(600)
+    expect(screen.draws.state.drawing).toBe(false)
+  })
+})
+
+describe('an exclusive hold across a hide', () => {
+  const held = (ttl: number) => box({ is_exclusive: 1, exclusive_user: { ttl, name: '阿强' } })
+
+  it('reloads a held box on show and counts on from the server answer', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: held(10) }, { status: 0, info: held(4) })
+    const screen = openBox(app)
+    await app.settle()
+    screen.onHide()
+    await app.settle(3000)
+    expect(screen.draws.state.holder.ttl).toBe(10)
+    screen.onShow()
+    expect(app.sent('goods_detail')).toEqual([
+      { goods_id: '7', num: '' },
+      { goods_id: '7', num: 3 },
+    ])
+    await app.settle()
+    await app.settle(1000)
+    expect(screen.draws.state.holder.ttl).toBe(3)
+    await app.settle(3000)
+    expect(screen.draws.state.buttons.map((b) => b.type)).toEqual([1, 2, 3, 5])
+  })
+
+  it('does not reload a free box on show', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() })
+    const screen = openBox(app)
+    await app.settle()
+    screen.onHide()
+    screen.onShow()
+    expect(app.sent('goods_detail')).toHaveLength(1)
+  })
+
+  it('starts no countdown for a held answer that lands while hidden, and reloads on show', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() }, envelope(0, held(8), '', 100))
+    const screen = openBox(app)
+    await app.settle()
+    screen.box.refresh()
+    screen.onHide()
+    await app.settle(3000)
+    expect(screen.draws.state.holder.ttl).toBe(8)
+    expect(vi.getTimerCount()).toBe(0)
+    screen.onShow()
+    expect(app.sent('goods_detail')).toHaveLength(3)
+  })
+
+  it('loads a box handed over on show once, held or not', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: held(10) })
+    const screen = openBox(app)
+    await app.settle()
+    screen.onHide()
+    app.services.storage.set('changeBox', 4)
+    screen.onShow()
+    expect(app.sent('goods_detail')).toEqual([
+      { goods_id: '7', num: '' },
+      { goods_id: '7', num: 4 },
+    ])
+  })
+})
+
+describe('a box change that fails', () => {
+  it.each([
+    ['a refusal', raw({ status: 1, msg: '网络繁忙' })],
+    ['a transport failure', transport()],
+    ['an answer without a box', raw({ status: 0, info: null })],
+  ])('after %s the screen keeps showing and selling the box it showed', async (_name, failure) => {
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box() }, failure)
+      .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
+      .answer('goods_order_money', { status: 0, info: { total_price: 9.9 } })
+    const screen = openBox(app)
+    await app.settle()
+    screen.selectTab(1)
+    screen.box.jumpBox(1)
+    expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: 4 })
+    await app.settle()
+    expect(screen.purchase.state.params.num).toBe(3)
+    expect(screen.box.state.detail?.current_num).toBe(3)
+    expect(screen.box.state.prizes).toEqual([prize()])
+    // The open tab stays on the shown box.
+    expect(app.sent('goods_list_yu')).toEqual([{ goods_id: '7', num: 3 }])
+    screen.draws.draw(1)
+    await app.settle()
+    expect(app.sent('is_exclusive')).toEqual([{ goods_id: '7', num: 3 }])
+    expect(app.sent('goods_order_money')).toEqual([expect.objectContaining({ goods_id: '7', num: 3 })])
+    screen.box.jumpBox(1)
+    expect(app.sent('goods_detail').at(-1)).toEqual({ goods_id: '7', num: 4 })
+  })
+
+  it('takes the asked box with its answer, and two quick arrow taps step two boxes', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() }, envelope(0, box({ current_num: 4 }), '', 100))
+    const screen = openBox(app)
+    await app.settle()
+    screen.box.jumpBox(1)
+    screen.box.jumpBox(1)
+    expect(screen.purchase.state.params.num).toBe(3)
+    expect(app.sent('goods_detail').slice(1)).toEqual([
+      { goods_id: '7', num: 4 },
+      { goods_id: '7', num: 5 },
+    ])
+    await app.settle(300)
+    // Only the latest load is shown.
+    expect(screen.purchase.state.params.num).toBe(5)
+  })
+
+  it('asks the box of the query again when the first load failed', async () => {
+    const app = testApp().answer('goods_detail', raw({ status: 1, msg: '网络繁忙' }))
+    const screen = openBox(app, { id: '7', num: '5' })
+    await app.settle()
+    expect(screen.purchase.state.params.num).toBe('')
+    screen.box.jumpBox(1)
+    expect(app.host.toasts.at(-1)?.title).toBe('暂无赏池')
+    screen.box.refresh()
+    expect(app.sent('goods_detail')).toEqual([
+      { goods_id: '7', num: 5 },
+      { goods_id: '7', num: 5 },
+    ])
+  })
+
+  it('loads nothing on refresh without an id', () => {
+    const app = testApp()
+    const screen = openBox(app, {})
+    screen.box.refresh()
+    expect(app.sent('goods_detail')).toEqual([])
   })
 })

@@ -112,8 +112,11 @@ export function createCbDetail(services: ScreenServices) {
     openBoxSwitch,
     openBag,
     onLoad,
-    onShow: box.takeChangedBox,
-    onHide: draws.stopCountdown,
+    onShow() {
+      const changed = box.takeChangedBox()
+      if (draws.resume() && !changed) box.init()
+    },
+    onHide: draws.pause,
     onShare: (): ShareContent => share.onShare(),
   }
 }

@@ -35,9 +35,17 @@ function shownHolder(holder: ExclusiveHolder | null | undefined): ShownHolder {
   }
 }
 
+/** An answer no handler took (the request client has dealt with it) frees the bar after this. */
+const UNHANDLED_ANSWER_MS = 1000
+
 export function createDrawButtons({ request, Common, scope }: ScreenServices, { purchase, detail, reload }: DrawButtonsDeps) {
   const countdown = createExclusiveCountdown(scope)
+  /** The screen is covered: no countdown runs, and the next show asks the server. */
+  let hidden = false
+  let holdStale = false
   const state = reactive({
+    /** A draw tap waits for its hold check; the bar takes no other tap meanwhile. */
+    drawing: false,
     holder: shownHolder(null),
     /** Another user holds the box. */
     held: false,
@@ -57,7 +65,9 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
   function showHolder(holder: ExclusiveHolder | null | undefined) {
     state.holder = shownHolder(holder)
     countdown.stop()
-    if (state.holder.ttl <= 0) return
+    // A covered screen counts nothing down; its next show asks the server again.
+    holdStale = hidden && state.holder.ttl > 0
+    if (state.holder.ttl <= 0 || hidden) return
     countdown.start(
       state.holder.ttl,
       (left) => {
@@ -88,10 +98,17 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
     purchase.openPurchaseSheet(count.count)
   }
 
+  const drawDone = () => {
+    state.drawing = false
+  }
+
   function draw(type: DrawOrderType) {
+    if (state.drawing) return
+    state.drawing = true
     request('is_exclusive', {
       data: boxKey(purchase.state.params),
       success: (answer) => {
+        drawDone()
         state.holder = shownHolder(answer)
         if (isOn(answer?.is_exclusive)) {
           reload()
@@ -100,10 +117,28 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
         release()
         order(type)
       },
+      error: drawDone,
+      fail: drawDone,
+      complete: () => scope.later(UNHANDLED_ANSWER_MS, drawDone),
     })
   }
 
-  return { state, applyBox, draw, stopCountdown: countdown.stop }
+  /** Hide: the countdown stops; a hold with time left is asked again on show. */
+  function pause() {
+    hidden = true
+    if (state.holder.ttl > 0) holdStale = true
+    countdown.stop()
+  }
+
+  /** Show: answers whether the box must be loaded again to show its hold as the server has it. */
+  function resume(): boolean {
+    hidden = false
+    const stale = holdStale
+    holdStale = false
+    return stale
+  }
+
+  return { state, applyBox, draw, pause, resume }
 }
 
 export type DrawButtons = ReturnType<typeof createDrawButtons>

@@ -4,6 +4,9 @@ import { raw, testApp } from '../../../tests/support/testApp'
 import { createExchangeBox, groupLabel } from './exchangeBox'
 import { toBoxRow } from './boxRow'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { transport } from '../../../tests/support/fakeHost'
+import { mountScreen } from '../../../tests/support/mount'
+import ExchangeBox from './exchangeBox.vue'
 
 const ROUTE = 'pages/exchangeBox/exchangeBox'
 const COUNT = { count: 3, shang: [{ id: 7, title: 'A赏' }, { id: '9', title: 'B赏' }] }
@@ -119,5 +122,59 @@ describe('exchangeBox rows and hand-over', () => {
     screen.chooseBox(shown.row)
     expect(app.services.storage.get('changeBox')).toBe(row.key)
     expect(app.host.navCalls.at(-1)).toMatchObject({ op: 'back', url: '1' })
+  })
+})
+
+describe('exchangeBox after a failed load', () => {
+  it.each([
+    ['a refused count', raw({ status: 400, msg: '赏品不存在' })],
+    ['a count that timed out', transport()],
+  ])('keeps its frame after %s, and a retry or a choice asks the count again', async (_name, failure) => {
+    const app = testApp()
+      .answer('goodslist_count', failure, { status: 0, info: COUNT })
+      .answer('goodslist', { status: 0, info: { result: [box(1, 12)] } })
+    const screen = app.open(createExchangeBox, { id: '5' }, ROUTE)
+    await app.settle()
+    expect(screen.state.failed).toBe(true)
+    expect(screen.tierChoices.value.map((tier) => tier.title)).toEqual(['全部'])
+    expect(app.sent('goodslist')).toEqual([])
+
+    screen.selectSort(1)
+    expect(screen.state.failed).toBe(false)
+    await app.settle()
+    expect(app.sent('goodslist_count')).toHaveLength(2)
+    expect(app.sent('goodslist')).toEqual([{ goods_id: '5', len: 1, order: 2, shang_order: '0' }])
+    expect(screen.state.groups).toHaveLength(3)
+    expect(screen.rows.value.map((row) => row.box)).toEqual(['1箱'])
+  })
+
+  it('asks a failed list again on retry, with the choices as they stand', async () => {
+    const { app, screen } = await opened()
+    app.answer('goodslist', transport(), { status: 0, info: { result: [box(14, 2)] } })
+    screen.selectGroup(1)
+    await app.settle()
+    expect(screen.state.failed).toBe(true)
+    screen.retry()
+    await app.settle()
+    expect(app.sent('goodslist_count')).toHaveLength(1)
+    expect(app.sent('goodslist').slice(-2)).toEqual([
+      { goods_id: '5', len: 2, order: '1', shang_order: '0' },
+      { goods_id: '5', len: 2, order: '1', shang_order: '0' },
+    ])
+    expect(screen.state.failed).toBe(false)
+    expect(screen.rows.value.map((row) => row.box)).toEqual(['14箱'])
+  })
+
+  it('shows the sort and tier rows and the retry in its view', async () => {
+    const app = testApp().answer('goodslist_count', transport(), { status: 0, info: COUNT })
+    const wrapper = mountScreen(app, ExchangeBox, ROUTE, { id: '5' })
+    await app.settle()
+    expect(wrapper.findAll('[role="radio"]').map((choice) => choice.text())).toEqual(['箱号', '余量', '全部'])
+    const retry = wrapper.findAll('button').find((button) => button.text() === '重新加载')
+    await retry?.trigger('click')
+    await app.settle()
+    expect(app.sent('goodslist_count')).toHaveLength(2)
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(3)
+    expect(wrapper.text()).not.toContain('重新加载')
   })
 })

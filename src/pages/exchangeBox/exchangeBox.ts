@@ -38,26 +38,39 @@ export function createExchangeBox({ request, storage, host }: Services) {
     tiers: [] as Choice<TierValue>[],
     tier: 0,
     boxes: [] as BoxStockRow[],
+    /** The last load failed; the frame stays and the load can be asked again. */
+    failed: false,
   })
   const rows = computed(() => state.boxes.map(toBoxRow))
+  /** The filter row: "全部" alone until the count brings the tiers. */
+  const tierChoices = computed(() => (state.tiers.length > 0 ? state.tiers : [ALL_TIERS]))
+  /** The count has been answered. */
+  let counted = false
+
+  const failed = () => {
+    state.failed = true
+  }
 
   function load() {
+    state.failed = false
     request('goodslist', {
       data: { ...params },
       Loading: true,
       success: (info) => {
         state.boxes = rowsOf(info?.result)
       },
+      error: failed,
+      fail: failed,
     })
   }
 
-  function onLoad(query: Query) {
-    if (!query.id) return
-    params.goods_id = query.id
+  function loadCount() {
+    state.failed = false
     request('goodslist_count', {
       data: { goods_id: params.goods_id },
       Loading: true,
       success: (info) => {
+        counted = true
         const count = Math.trunc(readNumber(info?.count, 0))
         if (count <= 0) return
         params.len = 1
@@ -66,13 +79,28 @@ export function createExchangeBox({ request, storage, host }: Services) {
         state.tiers = [ALL_TIERS, ...tiers.map((tier) => ({ title: readText(tier.title), value: tier.id }))]
         load()
       },
+      error: failed,
+      fail: failed,
     })
+  }
+
+  /** The list with the current choices; before the count has come, the count first. */
+  function reload() {
+    if (params.goods_id === '') return
+    if (counted) load()
+    else loadCount()
+  }
+
+  function onLoad(query: Query) {
+    if (!query.id) return
+    params.goods_id = query.id
+    loadCount()
   }
 
   function selectGroup(index: number) {
     state.group = index
     params.len = index + 1
-    load()
+    reload()
   }
 
   function selectSort(index: number) {
@@ -80,15 +108,15 @@ export function createExchangeBox({ request, storage, host }: Services) {
     if (!sort) return
     state.sort = index
     params.order = sort.value
-    load()
+    reload()
   }
 
   function selectTier(index: number) {
-    const tier = state.tiers[index]
+    const tier = tierChoices.value[index]
     if (!tier) return
     state.tier = index
     params.shang_order = tier.value
-    load()
+    reload()
   }
 
   /** Hands the box to the box detail, sold out or not. */
@@ -97,5 +125,5 @@ export function createExchangeBox({ request, storage, host }: Services) {
     host.nav.back()
   }
 
-  return { state, rows, sorts: SORTS, onLoad, selectGroup, selectSort, selectTier, chooseBox }
+  return { state, rows, tierChoices, sorts: SORTS, onLoad, retry: reload, selectGroup, selectSort, selectTier, chooseBox }
 }
