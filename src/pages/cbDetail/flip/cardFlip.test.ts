@@ -79,7 +79,8 @@ describe('seats', () => {
 })
 
 describe('seat tap', () => {
-  const quote = { ...QUOTED_ORDER, num: 2 }
+  // No user sees the coin deduction rows here: both are sent as no deduction.
+  const quote = { ...QUOTED_ORDER, num: 2, is_money: 0, is_currency: 0 }
 
   async function loaded(app = testApp()) {
     app.answer('goods_detail', { status: 0, info: box() }).answer('flop_quan_list', { status: 0, info: seatList() })
