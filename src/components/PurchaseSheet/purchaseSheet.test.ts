@@ -565,6 +565,51 @@ describe('coupon sheet', () => {
     expect(sheet.view.value.couponChoice).toBe('选择优惠券')
   })
 
+  it('keeps the tick on the chosen coupon when a refused payment reopens on a reordered list', async () => {
+    const { app, sheet, params } = withCoupons({ data: coupons(1, 3), total: 3 }, { data: [...coupons(3, 1), ...coupons(1, 2)], total: 3 })
+    app.answer(PAY, { status: 1, msg: '库存不足' }, { status: 0, info: {} })
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.selctCou(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY).at(-1)).toMatchObject({ coupon_id: 2 })
+
+    sheet.open(3)
+    sheet.coupons.open()
+    await app.settle()
+    const ticked = () => sheet.coupons.list.state.rows.filter((coupon) => sheet.coupons.isTicked(coupon)).map((coupon) => coupon.id)
+    expect(sheet.coupons.list.state.rows.map((coupon) => coupon.id)).toEqual([3, 1, 2])
+    expect(ticked()).toEqual([2])
+    expect(sheet.view.value.couponChoice).toBe('券2')
+    // A tap on the ticked row, now third, drops the coupon it shows.
+    sheet.coupons.selctCou(2)
+    expect(ticked()).toEqual([])
+    expect(params.coupon_id).toBe('0')
+    sheet.coupons.selctCou(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY).at(-1)).toMatchObject({ coupon_id: 1 })
+  })
+
+  it('reopened after paging shows page 1 alone, asked once, without the old rows meanwhile', async () => {
+    const page1 = { data: coupons(1, 10), total: 12 }
+    const { app, sheet } = withCoupons(page1, { data: coupons(11, 2), total: 12 }, page1)
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.list.next()
+    await app.settle()
+    sheet.coupons.close()
+    const openings = sheet.coupons.state.openings
+    sheet.coupons.open()
+    expect(sheet.coupons.state.openings).toBe(openings + 1)
+    expect(sheet.coupons.list.state.rows).toEqual([])
+    await app.settle()
+    expect(sheet.coupons.list.state).toMatchObject({ page: 1, status: 'idle' })
+    expect(sheet.coupons.list.state.rows).toHaveLength(10)
+    expect(app.sent('order_coupon').map((body) => (body as { page: number }).page)).toEqual([1, 2, 1])
+  })
+
   it('pages on to the total and shows page 1 only when opened again', async () => {
     const { app, sheet } = withCoupons({ data: coupons(1, 10), total: 12 }, { data: coupons(11, 2), total: 12 }, { data: coupons(1, 10), total: 12 })
     sheet.coupons.open()
