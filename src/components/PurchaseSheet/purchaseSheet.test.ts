@@ -249,7 +249,7 @@ describe('a quote that priced nothing', () => {
     ['restricted account (-3)', { status: -3 }],
     ['phone not bound (10000)', { status: 10000 }],
     ['top-up moved (300)', { status: 300 }],
-    ['a failed balance purchase (304)', { status: 304, info: { data: 0 } }],
+    ['a failed balance purchase (304)', raw({ status: 304, info: { data: 0 } })],
     ['web payment (305)', { status: 305 }],
     ['web payment (306)', { status: 306 }],
   ])('after %s "支付" refuses with the fallback text until a quote has priced the order', async (_name, answer) => {
@@ -332,7 +332,9 @@ describe('quotes answered late', () => {
     sheet.open(1)
     sheet.close()
     await app.settle(600)
-    expect(sheet.state).toMatchObject({ quote: null, quoteStatus: 'asked' })
+    expect(sheet.state.quote).toBeNull()
+    await payAndSettle(sheet.payAgain, app)
+    expect(app.sent(PAY)).toEqual([])
   })
 
   it('pays what was priced when the order moved without a new quote', async () => {

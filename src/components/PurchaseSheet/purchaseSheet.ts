@@ -48,9 +48,6 @@ const isSet = (flag: OrderFlag) => readNumber(flag) === 1
 
 const DEDUCTION_FIELDS: readonly DeductionField[] = ['is_money', 'is_currency']
 
-/** Where the quote of the open sheet stands; only a priced quote can be paid. */
-export type QuoteStatus = 'asked' | 'priced' | 'failed'
-
 export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenServices, options: PurchaseSheetOptions<Order>) {
   const { request, Common, storage, scope } = services
   const payMsg: PayMsg = { type: 1, cate: options.cate, nums: 1, goods_id: '' }
@@ -62,8 +59,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     number: 1,
     /** The latest quote's answer; null until it has priced the order. */
     quote: null as PriceQuote | null,
-    /** Paying refuses unless the latest quote priced the order, with `message` when it failed. */
-    quoteStatus: 'asked' as QuoteStatus,
+    /** The text of the latest quote's failure, shown again by "支付". */
     message: '',
     chosen: null as Coupon | null,
     /** The wait before the order leaves; input is masked meanwhile. */
@@ -73,7 +69,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   const order: DrawOrder = state.params
   /** Counts the quotes asked; an answer to any but the latest is dropped. */
   let quoteAsk = 0
-  /** What the latest priced quote sent; the order pays these fields as priced. */
+  /** What the latest quote sent, once it has priced the order; paying refuses while there is none. */
   let priced: QuoteBody<DrawOrder> | null = null
   let ended = false
 
@@ -112,22 +108,17 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     return rowShown(CHANNEL_ROWS[code]) ? channel : '0'
   }
 
-  function quoteFailedWith(text: string) {
-    state.quoteStatus = 'failed'
-    state.message = text
-  }
-
-  /** Answers to the quotes asked before it, and to a sheet closed since, are dropped. */
-  function newQuoteAsk(): () => boolean {
+  /** Forgets the quote so far; an answer to a quote asked before is dropped. Tells whether no quote was asked since. */
+  function forgetQuote(): () => boolean {
+    state.quote = null
+    priced = null
     const ask = ++quoteAsk
     return () => ask === quoteAsk
   }
 
   function confirmOrder() {
     const body = quotedOrder()
-    const latest = newQuoteAsk()
-    state.quote = null
-    state.quoteStatus = 'asked'
+    const latest = forgetQuote()
     request(options.endpoints().quote, {
       data: body,
       Loading: true,
@@ -135,20 +126,19 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
         if (!latest()) return
         // A success without a quote in it prices nothing.
         if (quote === null) {
-          quoteFailedWith(REFUSED)
+          state.message = REFUSED
           return
         }
         state.quote = quote
-        state.quoteStatus = 'priced'
         state.message = ''
         priced = body
       },
       // The request client has shown the text; paying shows it again.
       error: (envelope) => {
-        if (latest()) quoteFailedWith(readText(envelope.msg, REFUSED))
+        if (latest()) state.message = readText(envelope.msg, REFUSED)
       },
       fail: () => {
-        if (latest()) quoteFailedWith(TIMED_OUT)
+        if (latest()) state.message = TIMED_OUT
       },
     })
   }
@@ -171,7 +161,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   /** Closing other than by paying drops the chosen coupon. */
   function close() {
     state.open = false
-    newQuoteAsk()
+    forgetQuote()
     dropCoupon()
   }
 
@@ -210,7 +200,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
   function payNow() {
-    if (state.quoteStatus !== 'priced' || priced === null) {
+    if (priced === null) {
       Common.commonToast(readText(state.message, REFUSED))
       return
     }

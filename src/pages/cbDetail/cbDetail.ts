@@ -67,7 +67,7 @@ export function createCbDetail(services: ScreenServices) {
     openSheet: purchase.openSeat,
     reload: box.init,
     refreshUser: box.refreshUser,
-    share: share.sendCard,
+    share: () => share.sendCard(),
   })
   const prizeInfo = createPrizeInfo(services, () => params.goods_id)
   const result = createDrawResult(services, {
