@@ -326,6 +326,18 @@ describe('quotes answered late', () => {
     expect(app.sent(PAY)).toHaveLength(1)
   })
 
+  it('takes a quote that arrives while the screen is covered by an agreement opened from the sheet', async () => {
+    const app = testApp().answer(QUOTE, envelope(0, { total_price: 9.9 }, '', 300)).answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    sheet.openAgreement(3)
+    await app.settle(600)
+    app.host.nav.back(1)
+    expect(sheet.view.value.total).toBe('¥9.9')
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toHaveLength(1)
+  })
+
   it('drops the quote of a sheet closed before it arrived', async () => {
     const app = testApp().answer(QUOTE, envelope(0, { total_price: 9.9 }, '', 300))
     const { sheet } = openSheet(app)
@@ -514,12 +526,29 @@ describe('coupon sheet', () => {
     expect(sheet.coupons.list.state.rows).toHaveLength(2)
   })
 
-  it('does not open when the page is refused', async () => {
-    const app = testApp().answer('order_coupon', { status: 1, msg: '失败' })
+  it.each([
+    ['refused', { status: 1, msg: '失败' }],
+    ['timed out', transport()],
+    ['answered with a status without a handler', { status: 201 }],
+  ])('does not open when the page is %s, and opens on the next try', async (_name, answer) => {
+    const app = testApp().answer('order_coupon', answer, { status: 0, info: { data: coupons(1, 2), total: 2 } })
     const { sheet } = openSheet(app)
     sheet.coupons.open()
     await app.settle()
     expect(sheet.coupons.state.open).toBe(false)
+    sheet.coupons.open()
+    await app.settle()
+    expect(sheet.coupons.state.open).toBe(true)
+    expect(sheet.coupons.list.state.rows).toHaveLength(2)
+  })
+
+  it('opens on a malformed page as empty', async () => {
+    const app = testApp().answer('order_coupon', raw({ status: 0, info: 'oops' }))
+    const { sheet } = openSheet(app)
+    sheet.coupons.open()
+    await app.settle()
+    expect(sheet.coupons.state.open).toBe(true)
+    expect(sheet.coupons.list.state.empty).toBe(true)
   })
 
   it('chooses a ticked coupon, drops it on a second tap, and quotes each time', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, CardSeat, CardSeatList } from '@/types/box'
 import type { WinRecord } from '@/types/records'
 import { QUOTED_ORDER } from '../../../../tests/support/boxFixtures'
-import { testApp, type TestApp } from '../../../../tests/support/testApp'
+import { raw, testApp, type TestApp } from '../../../../tests/support/testApp'
 import { envelope, transport } from '../../../../tests/support/fakeHost'
 import { mountWith } from '../../../../tests/support/mount'
 import { createCbDetail } from '../cbDetail'
@@ -92,10 +92,15 @@ describe('seats', () => {
     expect(app.sent('flop_order_pay')).toMatchObject([{ num: 3, page: 2, goods_list_id: 32 }])
   })
 
-  it('stay as shown when a load fails', async () => {
+  it.each([
+    ['is refused', { status: 1, msg: '网络繁忙' }],
+    ['times out', transport()],
+    ['answers a status without a handler', { status: -3 }],
+    ['answers no seat list', raw({ status: 0, info: null })],
+  ])('stay as shown when a load %s', async (_name, answer) => {
     const app = testApp()
       .answer('goods_detail', { status: 0, info: box() })
-      .answer('flop_quan_list', { status: 0, info: seatList() }, { status: 1, msg: '网络繁忙' })
+      .answer('flop_quan_list', { status: 0, info: seatList() }, answer)
     const screen = openScreen(app)
     await app.settle()
     screen.box.refresh()
