@@ -36,10 +36,13 @@ const { is_wx_zfb: _channel, ...quoted } = drawOrder()
 /** That order as a quote sends it: without the payment channel. */
 export const QUOTED_ORDER = quoted
 
+/** 小明, a user who sees the coin deduction rows (a hidden row is sent as no deduction). */
+const USER = { name: '小明', is_currency_money: 1 }
+
 /** Stores a logged-in user, 小明, as the app keeps the token and the user record. */
 export function logIn(app: TestApp): TestApp {
   app.host.store.set('token', '"t"')
-  app.host.store.set('user', JSON.stringify({ name: '小明' }))
+  app.host.store.set('user', JSON.stringify(USER))
   return app
 }
 
@@ -51,6 +54,6 @@ export function boxApp(detail = boxDetail()): TestApp {
       .answer('is_exclusive', { status: 0, info: { is_exclusive: 0 } })
       .answer('goods_order_money', { status: 0, info: { total_price: 9.9 } })
       .answer('goods_shang_list', { status: 0, info: { data: [], total: 0 } })
-      .answer('my_user', raw({ status: 0, info: { user_info: { name: '小明' } } })),
+      .answer('my_user', raw({ status: 0, info: { user_info: USER, is_currency_money: 1 } })),
   )
 }

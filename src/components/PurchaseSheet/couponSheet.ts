@@ -11,7 +11,11 @@ import { createPagedRequest } from '@/units/pagedRequest'
 export type CouponTab = 0 | 1
 
 const TAB_TYPES: Record<CouponTab, PayMsg['type']> = { 0: 1, 1: 2 }
-const NO_TICK = -1
+
+/** The tick follows a coupon by its id, wherever its row is. */
+export type CouponTick = Coupon['id'] | null
+
+const sameCoupon = (a: Coupon['id'], b: Coupon['id']) => String(a) === String(b)
 
 export interface CouponSheetDeps {
   payMsg: PayMsg
@@ -20,8 +24,13 @@ export interface CouponSheetDeps {
 }
 
 export function createCouponSheet({ request }: Pick<Services, 'request'>, { payMsg, choose }: CouponSheetDeps) {
-  // The tab stays where the user left it between openings.
-  const state = reactive<{ open: boolean; tab: CouponTab; ticked: number }>({ open: false, tab: 0, ticked: NO_TICK })
+  // The tab stays where the user left it between openings; `openings` counts them.
+  const state = reactive<{ open: boolean; tab: CouponTab; ticked: CouponTick; openings: number }>({
+    open: false,
+    tab: 0,
+    ticked: null,
+    openings: 0,
+  })
   const list = createPagedRequest(request, 'order_coupon', {
     // The shared query carries the open tab's type.
     filter: () => {
@@ -34,35 +43,42 @@ export function createCouponSheet({ request }: Pick<Services, 'request'>, { payM
     },
   })
 
-  /** The coupon row of the purchase sheet: page 1 of the open tab; the sheet opens on the answer. */
+  /** The coupon row of the purchase sheet: page 1 of the open tab alone; the sheet opens on the answer. */
   function open() {
-    list.restart()
+    state.openings += 1
+    list.restart({ clear: true })
   }
 
   /** Only to the other tab; the tick and the rows of the old tab go. */
   function changeCouTab(tab: CouponTab) {
     if (tab === state.tab) return
     state.tab = tab
-    state.ticked = NO_TICK
+    state.ticked = null
     list.restart({ clear: true })
+  }
+
+  function isTicked(coupon: Coupon): boolean {
+    return state.ticked !== null && sameCoupon(state.ticked, coupon.id)
   }
 
   /** The ticked row unticks, another row ticks; only a usable coupon is chosen. */
   function selctCou(index: number) {
-    state.ticked = state.ticked === index ? NO_TICK : index
-    const coupon = state.tab === 0 ? list.state.rows[state.ticked] : undefined
-    choose(coupon ?? null)
+    const row = list.state.rows[index]
+    if (row === undefined) return
+    const untick = isTicked(row)
+    state.ticked = untick ? null : row.id
+    choose(state.tab === 0 && !untick ? row : null)
   }
 
   function clearTick() {
-    state.ticked = NO_TICK
+    state.ticked = null
   }
 
   function close() {
     state.open = false
   }
 
-  return { state, list, open, changeCouTab, selctCou, clearTick, close }
+  return { state, list, open, changeCouTab, selctCou, isTicked, clearTick, close }
 }
 
 export type CouponSheet = ReturnType<typeof createCouponSheet>

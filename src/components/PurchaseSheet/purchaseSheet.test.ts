@@ -3,10 +3,10 @@ import { reactive } from 'vue'
 import type { DrawOrder, PurchaseOptions } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { UserInfo } from '@/types/user'
-import { TIMED_OUT } from '@/units/request'
+import { REFUSED, TIMED_OUT } from '@/units/request'
 import { drawOrder, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
-import { testApp, type TestApp } from '../../../tests/support/testApp'
-import { transport } from '../../../tests/support/fakeHost'
+import { raw, testApp, type TestApp } from '../../../tests/support/testApp'
+import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { createPurchaseSheet } from './purchaseSheet'
 import type { PurchaseSheetOptions } from './types'
 
@@ -39,6 +39,7 @@ function openSheet<Order extends DrawOrder = PurchaseOptions>(
     user: () => shownUser.value,
     paid,
     failed,
+    unanswered: vi.fn(),
     ...over,
   } as PurchaseSheetOptions<Order>
   const sheet = app.open((services) => createPurchaseSheet(services, options))
@@ -211,6 +212,9 @@ describe('a failed quote', () => {
     ['a refusal with its message', { status: 1, msg: '库存不足' }, '库存不足'],
     ['a refusal without a message', { status: 1 }, '网络不给力 请稍后重试！！！'],
     ['a transport failure', transport(), TIMED_OUT],
+    ['a body that is not an envelope', http('<html>502</html>'), REFUSED],
+    ['a success without a quote', raw({ status: 0, info: null }), REFUSED],
+    ['a success whose quote is a text', raw({ status: 0, info: '9.9' }), REFUSED],
   ])('after %s "支付" shows its text again and sends nothing', async (_name, answer, text) => {
     const app = testApp().answer(QUOTE, answer)
     const { sheet } = openSheet(app)
@@ -236,6 +240,184 @@ describe('a failed quote', () => {
     await app.settle()
     await payAndSettle(sheet.pay, app)
     expect(app.sent(PAY)).toHaveLength(1)
+  })
+})
+
+describe('a quote that priced nothing', () => {
+  it.each([
+    ['real-name check (201)', { status: 201, msg: '请先实名' }],
+    ['restricted account (-3)', { status: -3 }],
+    ['phone not bound (10000)', { status: 10000 }],
+    ['top-up moved (300)', { status: 300 }],
+    ['a failed balance purchase (304)', raw({ status: 304, info: { data: 0 } })],
+    ['web payment (305)', { status: 305 }],
+    ['web payment (306)', { status: 306 }],
+  ])('after %s "支付" refuses with the fallback text until a quote has priced the order', async (_name, answer) => {
+    const app = testApp().answer(QUOTE, answer, { status: 0, info: { total_price: 9.9 } }).answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    expect(sheet.view.value.total).toBe('¥0')
+    await payAndSettle(sheet.pay, app)
+    expect(app.host.toasts.at(-1)).toEqual({ title: REFUSED, icon: 'none', duration: 2000 })
+    expect(app.sent(PAY)).toEqual([])
+    expect(sheet.state.open).toBe(true)
+
+    sheet.open(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toHaveLength(1)
+  })
+
+  it('refuses while the quote is on its way', async () => {
+    const app = testApp().answer(QUOTE, envelope(0, { total_price: 9.9 }, '', 5000))
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await payAndSettle(sheet.pay, app)
+    expect(app.host.toasts).toEqual([{ title: REFUSED, icon: 'none', duration: 2000 }])
+    expect(app.sent(PAY)).toEqual([])
+  })
+
+  it('refuses after a deduction change until its new quote arrives', async () => {
+    const app = testApp().answer(QUOTE, { status: 0, info: { total_price: 9.9 } }, { status: -3 })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    await app.settle()
+    sheet.toggle('is_money')
+    await app.settle()
+    expect(sheet.view.value.total).toBe('¥0')
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toEqual([])
+    expect(app.host.toasts.at(-1)?.title).toBe(REFUSED)
+  })
+})
+
+describe('quotes answered late', () => {
+  it('two openings answered out of order: the sheet shows and pays the latest alone', async () => {
+    const app = testApp()
+      .answer(QUOTE, envelope(0, { total_price: 9.9, coupon_count: 1 }, '', 300), envelope(0, { total_price: 44.5, coupon_count: 4 }))
+      .answer(PAY, { status: 0, info: {} })
+    const { sheet, params } = openSheet(app)
+    params.type = 1
+    sheet.open(1)
+    params.type = 3
+    sheet.open(5)
+    await app.settle(100)
+    expect(sheet.view.value).toMatchObject({ total: '¥44.5', couponCount: '4' })
+    await app.settle(500)
+    expect(sheet.state.number).toBe(5)
+    expect(sheet.view.value).toMatchObject({ total: '¥44.5', couponCount: '4' })
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, type: 3, is_wx_zfb: '0' }])
+  })
+
+  it.each([
+    ['a refusal', envelope(1, null, '库存不足', 300)],
+    ['a transport failure', transport('request:fail timeout', 300)],
+  ])('drops %s of an earlier quote', async (_name, late) => {
+    const app = testApp()
+      .answer(QUOTE, late, { status: 0, info: { total_price: 44.5 } })
+      .answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    sheet.open(5)
+    await app.settle(600)
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toHaveLength(1)
+  })
+
+  it('takes a quote that arrives while the screen is covered by an agreement opened from the sheet', async () => {
+    const app = testApp().answer(QUOTE, envelope(0, { total_price: 9.9 }, '', 300)).answer(PAY, { status: 0, info: {} })
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    sheet.openAgreement(3)
+    await app.settle(600)
+    app.host.nav.back(1)
+    expect(sheet.view.value.total).toBe('¥9.9')
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toHaveLength(1)
+  })
+
+  it('drops the quote of a sheet closed before it arrived', async () => {
+    const app = testApp().answer(QUOTE, envelope(0, { total_price: 9.9 }, '', 300))
+    const { sheet } = openSheet(app)
+    sheet.open(1)
+    sheet.close()
+    await app.settle(600)
+    expect(sheet.state.quote).toBeNull()
+    await payAndSettle(sheet.payAgain, app)
+    expect(app.sent(PAY)).toEqual([])
+  })
+
+  it('pays what was priced when the order moved without a new quote', async () => {
+    const app = testApp().answer(QUOTE, { status: 0, info: { total_price: 9.9 } }).answer(PAY, { status: 0, info: {} })
+    const { sheet, params, shownUser } = openSheet(app)
+    shownUser.value = user({ is_currency_money: 0 })
+    sheet.open(1)
+    await app.settle()
+    // A refused draw button sets its type; the user record arrives with the deduction rows.
+    params.type = 5
+    shownUser.value = user()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, is_money: 0, is_currency: 0, is_wx_zfb: '0' }])
+  })
+})
+
+describe('deductions the user does not see', () => {
+  const onlyCoins = { deductions: [{ field: 'is_money', label: '使用澄贝币抵扣¥' }], channels: ['alipay'] } as const
+
+  it.each([
+    ['no user record', null, undefined, 0, 0],
+    ['a user without the coin switch', user({ is_currency_money: 0 }), undefined, 0, 0],
+    ['a user with it', user(), undefined, '1', '1'],
+    ['a sheet without the 赏币 row', user(), onlyCoins, '1', 0],
+  ])('with %s are sent as 0 in the quote and the order', async (_name, shown, rows, isMoney, isCurrency) => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} }).answer(PAY, { status: 0, info: {} })
+    const { sheet, shownUser } = openSheet(app, rows === undefined ? {} : { rows })
+    shownUser.value = shown
+    sheet.open(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    const sent = { is_money: isMoney, is_currency: isCurrency }
+    expect(app.sent(QUOTE)).toEqual([{ ...QUOTED_ORDER, ...sent }])
+    expect(app.sent(PAY)).toEqual([{ ...QUOTED_ORDER, ...sent, is_wx_zfb: '0' }])
+  })
+})
+
+describe('the order answer', () => {
+  it.each([
+    ['status 0', 'paid', { status: 0, info: { order_id: 81 } }],
+    ['a refusal', 'failed', { status: 1, msg: '库存不足' }],
+    ['a body that is not an envelope', 'failed', http('oops', 502)],
+    ['a time-out', 'unanswered', transport()],
+    ['a status without a handler (201)', 'none', { status: 201 }],
+    ['a status without a handler (-3)', 'none', { status: -3 }],
+  ] as const)('after %s calls %s', async (_name, outcome, answer) => {
+    const app = testApp().answer(QUOTE, { status: 0, info: {} }).answer(PAY, answer)
+    const unanswered = vi.fn()
+    const { sheet, paid, failed } = openSheet(app, { unanswered })
+    sheet.open(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    const called = { paid, failed, unanswered }
+    for (const [name, spy] of Object.entries(called)) expect(spy).toHaveBeenCalledTimes(name === outcome ? 1 : 0)
+    expect(sheet.state.paying).toBe(false)
+  })
+
+  it('changes nothing when it comes after the screen closed', async () => {
+    const app = testApp()
+      .answer(QUOTE, { status: 0, info: {} })
+      .answer(PAY, envelope(0, { order_id: 81 }, '', 500))
+    const unanswered = vi.fn()
+    const { sheet, paid, failed } = openSheet(app, { unanswered })
+    sheet.open(1)
+    await app.settle()
+    sheet.pay()
+    await app.settle(100)
+    expect(app.sent(PAY)).toHaveLength(1)
+    app.host.nav.pressBack()
+    await app.settle(1000)
+    expect([paid, failed, unanswered].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0])
   })
 })
 
@@ -344,12 +526,29 @@ describe('coupon sheet', () => {
     expect(sheet.coupons.list.state.rows).toHaveLength(2)
   })
 
-  it('does not open when the page is refused', async () => {
-    const app = testApp().answer('order_coupon', { status: 1, msg: '失败' })
+  it.each([
+    ['refused', { status: 1, msg: '失败' }],
+    ['timed out', transport()],
+    ['answered with a status without a handler', { status: 201 }],
+  ])('does not open when the page is %s, and opens on the next try', async (_name, answer) => {
+    const app = testApp().answer('order_coupon', answer, { status: 0, info: { data: coupons(1, 2), total: 2 } })
     const { sheet } = openSheet(app)
     sheet.coupons.open()
     await app.settle()
     expect(sheet.coupons.state.open).toBe(false)
+    sheet.coupons.open()
+    await app.settle()
+    expect(sheet.coupons.state.open).toBe(true)
+    expect(sheet.coupons.list.state.rows).toHaveLength(2)
+  })
+
+  it('opens on a malformed page as empty', async () => {
+    const app = testApp().answer('order_coupon', raw({ status: 0, info: 'oops' }))
+    const { sheet } = openSheet(app)
+    sheet.coupons.open()
+    await app.settle()
+    expect(sheet.coupons.state.open).toBe(true)
+    expect(sheet.coupons.list.state.empty).toBe(true)
   })
 
   it('chooses a ticked coupon, drops it on a second tap, and quotes each time', async () => {
@@ -376,7 +575,7 @@ describe('coupon sheet', () => {
     sheet.coupons.selctCou(0)
     sheet.coupons.changeCouTab(1)
     sheet.coupons.changeCouTab(1)
-    expect(sheet.coupons.state.ticked).toBe(-1)
+    expect(sheet.coupons.state.ticked).toBeNull()
     expect(app.sent('order_coupon').slice(1)).toEqual([{ page: 1, type: 2, cate: 1, nums: 3, goods_id: '7' }])
     await app.settle()
     sheet.coupons.selctCou(0)
@@ -391,10 +590,55 @@ describe('coupon sheet', () => {
     sheet.coupons.selctCou(0)
     sheet.close()
     expect(params.coupon_id).toBe('0')
-    expect(sheet.coupons.state.ticked).toBe(-1)
+    expect(sheet.coupons.state.ticked).toBeNull()
     sheet.open(1)
     expect(app.sent(QUOTE).at(-1)).toEqual({ ...QUOTED_ORDER, coupon_id: '0' })
     expect(sheet.view.value.couponChoice).toBe('选择优惠券')
+  })
+
+  it('keeps the tick on the chosen coupon when a refused payment reopens on a reordered list', async () => {
+    const { app, sheet, params } = withCoupons({ data: coupons(1, 3), total: 3 }, { data: [...coupons(3, 1), ...coupons(1, 2)], total: 3 })
+    app.answer(PAY, { status: 1, msg: '库存不足' }, { status: 0, info: {} })
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.selctCou(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY).at(-1)).toMatchObject({ coupon_id: 2 })
+
+    sheet.open(3)
+    sheet.coupons.open()
+    await app.settle()
+    const ticked = () => sheet.coupons.list.state.rows.filter((coupon) => sheet.coupons.isTicked(coupon)).map((coupon) => coupon.id)
+    expect(sheet.coupons.list.state.rows.map((coupon) => coupon.id)).toEqual([3, 1, 2])
+    expect(ticked()).toEqual([2])
+    expect(sheet.view.value.couponChoice).toBe('券2')
+    // A tap on the ticked row, now third, drops the coupon it shows.
+    sheet.coupons.selctCou(2)
+    expect(ticked()).toEqual([])
+    expect(params.coupon_id).toBe('0')
+    sheet.coupons.selctCou(1)
+    await app.settle()
+    await payAndSettle(sheet.pay, app)
+    expect(app.sent(PAY).at(-1)).toMatchObject({ coupon_id: 1 })
+  })
+
+  it('reopened after paging shows page 1 alone, asked once, without the old rows meanwhile', async () => {
+    const page1 = { data: coupons(1, 10), total: 12 }
+    const { app, sheet } = withCoupons(page1, { data: coupons(11, 2), total: 12 }, page1)
+    sheet.coupons.open()
+    await app.settle()
+    sheet.coupons.list.next()
+    await app.settle()
+    sheet.coupons.close()
+    const openings = sheet.coupons.state.openings
+    sheet.coupons.open()
+    expect(sheet.coupons.state.openings).toBe(openings + 1)
+    expect(sheet.coupons.list.state.rows).toEqual([])
+    await app.settle()
+    expect(sheet.coupons.list.state).toMatchObject({ page: 1, status: 'idle' })
+    expect(sheet.coupons.list.state.rows).toHaveLength(10)
+    expect(app.sent('order_coupon').map((body) => (body as { page: number }).page)).toEqual([1, 2, 1])
   })
 
   it('pages on to the total and shows page 1 only when opened again', async () => {

@@ -46,6 +46,8 @@ function flipped(flag: OrderFlag): 0 | 1 {
 
 const isSet = (flag: OrderFlag) => readNumber(flag) === 1
 
+const DEDUCTION_FIELDS: readonly DeductionField[] = ['is_money', 'is_currency']
+
 export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenServices, options: PurchaseSheetOptions<Order>) {
   const { request, Common, storage, scope } = services
   const payMsg: PayMsg = { type: 1, cate: options.cate, nums: 1, goods_id: '' }
@@ -55,9 +57,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     open: false,
     /** Draws of the pending order. */
     number: 1,
+    /** The latest quote's answer; null until it has priced the order. */
     quote: null as PriceQuote | null,
-    /** The last quote failed; paying shows `message` again and sends nothing. */
-    quoteFailed: false,
+    /** The text of the latest quote's failure, shown again by "支付". */
     message: '',
     chosen: null as Coupon | null,
     /** The wait before the order leaves; input is masked meanwhile. */
@@ -65,6 +67,11 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   })
   // The sheet writes the fields every draw order has.
   const order: DrawOrder = state.params
+  /** Counts the quotes asked; an answer to any but the latest is dropped. */
+  let quoteAsk = 0
+  /** What the latest quote sent, once it has priced the order; paying refuses while there is none. */
+  let priced: QuoteBody<DrawOrder> | null = null
+  let ended = false
 
   const coupons = createCouponSheet(services, {
     payMsg: state.payMsg,
@@ -83,6 +90,17 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     return true
   }
 
+  function deductionShown(field: DeductionField): boolean {
+    return readNumber(options.user()?.is_currency_money, 0) !== 0 && options.rows.deductions.some((row) => row.field === field)
+  }
+
+  /** The quote of the order as it stands; a deduction the user does not see is sent as 0. */
+  function quotedOrder(): QuoteBody<DrawOrder> {
+    const body = quoteBody(order)
+    for (const field of DEDUCTION_FIELDS) if (!deductionShown(field)) body[field] = 0
+    return body
+  }
+
   /** The channel the order is sent with: a remembered code whose row is hidden counts as none. */
   function sentChannel(channel: PaymentChannel): PaymentChannel {
     const code = readNumber(channel)
@@ -90,23 +108,38 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     return rowShown(CHANNEL_ROWS[code]) ? channel : '0'
   }
 
-  function quoteFailedWith(text: string) {
-    state.quoteFailed = true
-    state.message = text
+  /** Forgets the quote so far; an answer to a quote asked before is dropped. Tells whether no quote was asked since. */
+  function forgetQuote(): () => boolean {
+    state.quote = null
+    priced = null
+    const ask = ++quoteAsk
+    return () => ask === quoteAsk
   }
 
   function confirmOrder() {
+    const body = quotedOrder()
+    const latest = forgetQuote()
     request(options.endpoints().quote, {
-      data: quoteBody(order),
+      data: body,
       Loading: true,
       success: (quote) => {
+        if (!latest()) return
+        // A success without a quote in it prices nothing.
+        if (quote === null) {
+          state.message = REFUSED
+          return
+        }
         state.quote = quote
-        state.quoteFailed = false
         state.message = ''
+        priced = body
       },
       // The request client has shown the text; paying shows it again.
-      error: (envelope) => quoteFailedWith(readText(envelope.msg, REFUSED)),
-      fail: () => quoteFailedWith(TIMED_OUT),
+      error: (envelope) => {
+        if (latest()) state.message = readText(envelope.msg, REFUSED)
+      },
+      fail: () => {
+        if (latest()) state.message = TIMED_OUT
+      },
     })
   }
 
@@ -114,8 +147,6 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   function open(count: number) {
     state.number = count
     state.payMsg.nums = count
-    state.quote = null
-    state.quoteFailed = false
     state.message = ''
     confirmOrder()
     state.open = true
@@ -130,6 +161,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   /** Closing other than by paying drops the chosen coupon. */
   function close() {
     state.open = false
+    forgetQuote()
     dropCoupon()
   }
 
@@ -145,24 +177,31 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     storage.set('pay_select', order.is_wx_zfb)
   }
 
+  /** An answer that comes after the screen has closed changes nothing. */
   function sendOrder(url: PayEndpointName, body: Body<PayEndpointName>) {
     request(url, {
       data: body,
       Loading: true,
       success: (info) => {
+        if (ended) return
         order.coupon_id = 0
         state.chosen = null
         coupons.clearTick()
         options.paid(info)
       },
-      error: () => options.failed(),
+      error: () => {
+        if (!ended) options.failed()
+      },
+      fail: () => {
+        if (!ended) options.unanswered()
+      },
     })
   }
 
   /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
   function payNow() {
-    if (state.quoteFailed) {
-      Common.commonToast(state.message)
+    if (priced === null) {
+      Common.commonToast(readText(state.message, REFUSED))
       return
     }
     const refusal = CONSENT_REFUSALS.find(([field]) => !isSet(order[field]))
@@ -172,7 +211,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     }
     if (state.chosen !== null) order.coupon_id = state.chosen.id
     const source = options.orderBody?.() ?? state.params
-    const body = { ...source, is_wx_zfb: sentChannel(source.is_wx_zfb) }
+    // The consents are checked above and the coupon is the chosen one; the rest pays as priced.
+    const { is_xieyi: _xieyi, is_tui: _tui, is_wcn: _wcn, coupon_id: _coupon, ...pricedOrder } = priced
+    const body = { ...source, ...pricedOrder, is_wx_zfb: sentChannel(source.is_wx_zfb) }
     const url = options.endpoints().pay
     state.open = false
     state.paying = true
@@ -184,6 +225,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   // A wait that has not sent its order yet ends with the screen, and so does its mask.
   onScopeDispose(() => {
+    ended = true
     state.paying = false
   })
 
@@ -214,14 +256,13 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
       couponCount,
       couponLine: `使用优惠券抵扣（可用：${couponCount}张）`,
       couponChoice: state.chosen === null ? '选择优惠券' : readText(state.chosen.title, '优惠券'),
-      deductions:
-        readNumber(user?.is_currency_money, 0) !== 0
-          ? rows.deductions.map(({ field, label }) => ({
-              field,
-              text: `${label}${readText(deducted[field].amount, '0')}（余额：${readText(deducted[field].balance, '0')}）`,
-              on: isSet(order[field]),
-            }))
-          : [],
+      deductions: rows.deductions
+        .filter(({ field }) => deductionShown(field))
+        .map(({ field, label }) => ({
+          field,
+          text: `${label}${readText(deducted[field].amount, '0')}（余额：${readText(deducted[field].balance, '0')}）`,
+          on: isSet(order[field]),
+        })),
       channels: rows.channels.filter(rowShown).map((row) => ({
         row,
         label: CHANNEL_LABELS[row],

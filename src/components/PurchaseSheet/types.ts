@@ -62,5 +62,7 @@ export interface PurchaseSheetOptions<Order extends DrawOrder> {
   paid: (info: PayResult) => void
   /** The order was refused, or its native payment failed or was cancelled. */
   failed: () => void
+  /** The order had no answer (time-out, no connection): whether it went through is unknown. */
+  unanswered: () => void
 }
 

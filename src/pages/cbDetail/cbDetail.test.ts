@@ -179,7 +179,8 @@ describe('draw action', () => {
     screen.draws.draw(type)
     await app.settle()
     expect(app.sent('is_exclusive')).toEqual([{ goods_id: '7', num: 3 }])
-    expect(app.sent('goods_order_money')).toEqual([{ ...QUOTED_ORDER, type }])
+    // No user record: both deduction rows are hidden and sent as no deduction.
+    expect(app.sent('goods_order_money')).toEqual([{ ...QUOTED_ORDER, type, is_money: 0, is_currency: 0 }])
     expect(screen.purchase.state.number).toBe(draws)
     expect(screen.purchase.state.payMsg.nums).toBe(draws)
     await app.settle()

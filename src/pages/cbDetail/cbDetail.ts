@@ -34,6 +34,7 @@ export function createCbDetail(services: ScreenServices) {
     user: () => box.state.userInfo,
     paid: (orderId) => result.paid(orderId),
     reloadBox: () => box.init(),
+    refreshUser: () => box.refreshUser(),
     reloadRecords,
   })
   const { params } = purchase.state
@@ -66,7 +67,7 @@ export function createCbDetail(services: ScreenServices) {
     openSheet: purchase.openSeat,
     reload: box.init,
     refreshUser: box.refreshUser,
-    share: () => share.onShare(),
+    share: () => share.sendCard(),
   })
   const prizeInfo = createPrizeInfo(services, () => params.goods_id)
   const result = createDrawResult(services, {

@@ -2,6 +2,7 @@ import type { EndpointName } from '@/api/endpoints'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { boxApp, boxDetail, drawOrder, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
 import type { TestApp } from '../../../tests/support/testApp'
+import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { createCbDetail } from './cbDetail'
 
 const ROUTE = 'pages/cbDetail/cbDetail'
@@ -58,6 +59,7 @@ describe('a paid box order', () => {
 
   it.each([
     ['a refused order', { status: 1, msg: '库存不足' }, { ok: true } as const, 0],
+    ['a body that is not an envelope', http('<html>502</html>', 502), { ok: true } as const, 0],
     [
       'a cancelled WeChat Pay',
       { status: 301, info: { data: 'wx-order', order_id: 81 } },
@@ -88,6 +90,54 @@ describe('a paid box order', () => {
     expect(count(app, 'goods_shang_list')).toBe(records)
     await app.settle(1000)
     expect(count(app, 'goods_shang_list')).toBe(records + 1)
+  })
+
+  it('after a time-out reloads the box and the records as a refusal does, and the user record at once', async () => {
+    const app = boxApp().answer('goods_order_pay', transport())
+    const screen = await openBox(app)
+    screen.selectTab(2)
+    await app.settle()
+    const boxes = count(app, 'goods_detail')
+    const users = count(app, 'my_user')
+    const records = count(app, 'goods_shang_list')
+    await drawAndPay(app, screen)
+    expect(app.host.toasts.at(-1)?.title).toBe('网络请求超时  请稍后重试！！！')
+    expect(count(app, 'my_user')).toBe(users + 1)
+    expect(app.sent('lastOrder')).toEqual([])
+    await app.settle(1500)
+    expect(count(app, 'goods_detail')).toBe(boxes + 1)
+    await app.settle(1000)
+    expect(count(app, 'goods_shang_list')).toBe(records + 1)
+  })
+
+  it.each([
+    ['real-name check (201)', 201],
+    ['restricted account (-3)', -3],
+    ['phone not bound (10000)', 10000],
+  ])('after %s leaves the box as it is: nothing was bought', async (_name, status) => {
+    const app = boxApp().answer('goods_order_pay', { status })
+    const screen = await openBox(app)
+    const sent = app.host.requests.length
+    await drawAndPay(app, screen)
+    await app.settle(3000)
+    expect(app.host.requests.slice(sent).map((r) => r.endpoint)).toEqual(['is_exclusive', 'goods_order_money', 'goods_order_pay'])
+    expect(screen.purchase.state.paying).toBe(false)
+  })
+
+  it('handles an answer that comes while the screen is covered, and nothing once it has closed', async () => {
+    const app = boxApp().answer('goods_order_pay', envelope(0, { order_id: 81 }, '', 500)).answer('lastOrder', { status: 0, info: [] })
+    const screen = await openBox(app)
+    await drawAndPay(app, screen)
+    app.openEntry('pages/bag/bag')
+    await app.settle(1000)
+    expect(app.sent('lastOrder')).toEqual([{ order_id: 81 }])
+
+    app.host.nav.back(1)
+    const sent = app.host.requests.length
+    await drawAndPay(app, screen)
+    app.host.nav.pressBack()
+    await app.settle(3000)
+    expect(app.host.requests.slice(sent).map((r) => r.endpoint)).toEqual(['is_exclusive', 'goods_order_money', 'goods_order_pay'])
   })
 
   it('stops the reloads and an order still waiting when the screen closes', async () => {

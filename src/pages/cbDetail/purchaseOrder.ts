@@ -47,6 +47,8 @@ export interface PurchaseDeps {
   /** A paid draw order (not a seat). */
   paid: (orderId: PayResult['order_id']) => void
   reloadBox: () => void
+  /** Refreshes the screen's copy of the user record. */
+  refreshUser: () => void
   /** Reloads the draw records from page 1 when they are the open tab. */
   reloadRecords: () => void
 }
@@ -77,6 +79,11 @@ export function createPurchase(services: ScreenServices, deps: PurchaseDeps) {
       else seatSheet.paid()
     },
     failed,
+    // The order may have gone through: the box, and the balances at once, show whether it did.
+    unanswered: () => {
+      failed()
+      deps.refreshUser()
+    },
   })
 
   /** A draw button: the sheet for `count` draws. */

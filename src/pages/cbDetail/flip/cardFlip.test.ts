@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, CardSeat, CardSeatList } from '@/types/box'
 import type { WinRecord } from '@/types/records'
 import { QUOTED_ORDER } from '../../../../tests/support/boxFixtures'
-import { testApp, type TestApp } from '../../../../tests/support/testApp'
+import { raw, testApp, type TestApp } from '../../../../tests/support/testApp'
+import { envelope, transport } from '../../../../tests/support/fakeHost'
 import { mountWith } from '../../../../tests/support/mount'
 import { createCbDetail } from '../cbDetail'
 import { recordLine } from '../records/recordLines'
@@ -64,10 +65,42 @@ describe('seats', () => {
     expect(app.sent('flop_quan_list')).toEqual([])
   })
 
-  it('stay as shown when a load fails', async () => {
+  it('drop an answer for a box no longer shown, so a seat is bought on the box it belongs to', async () => {
     const app = testApp()
       .answer('goods_detail', { status: 0, info: box() })
-      .answer('flop_quan_list', { status: 0, info: seatList() }, { status: 1, msg: '网络繁忙' })
+      .answer(
+        'flop_quan_list',
+        envelope(0, seatList({ data: [free(21), free(22)], percentage: 10 }), '', 500),
+        { status: 0, info: seatList({ data: [free(31), free(32)], percentage: 60 }) },
+      )
+      .answer('flop_money', { status: 0, info: { total_price: 19.9 } })
+      .answer('flop_order_pay', { status: 0, info: {} })
+    const screen = openScreen(app)
+    await app.settle()
+    screen.box.jumpBox(1)
+    await app.settle(1000)
+    expect(app.sent('flop_quan_list')).toEqual([
+      { goods_id: '7', num: 2 },
+      { goods_id: '7', num: 3 },
+    ])
+    expect(screen.cardFlip.state.seats.map((seat) => seat.id)).toEqual([31, 32])
+    expect(screen.cardFlip.state.percentage).toBe(60)
+    screen.cardFlip.selectCurrentCard(1)
+    await app.settle()
+    screen.purchase.sheet.pay()
+    await app.settle(1000)
+    expect(app.sent('flop_order_pay')).toMatchObject([{ num: 3, page: 2, goods_list_id: 32 }])
+  })
+
+  it.each([
+    ['is refused', { status: 1, msg: '网络繁忙' }],
+    ['times out', transport()],
+    ['answers a status without a handler', { status: -3 }],
+    ['answers no seat list', raw({ status: 0, info: null })],
+  ])('stay as shown when a load %s', async (_name, answer) => {
+    const app = testApp()
+      .answer('goods_detail', { status: 0, info: box() })
+      .answer('flop_quan_list', { status: 0, info: seatList() }, answer)
     const screen = openScreen(app)
     await app.settle()
     screen.box.refresh()
@@ -79,7 +112,8 @@ describe('seats', () => {
 })
 
 describe('seat tap', () => {
-  const quote = { ...QUOTED_ORDER, num: 2 }
+  // No user sees the coin deduction rows here: both are sent as no deduction.
+  const quote = { ...QUOTED_ORDER, num: 2, is_money: 0, is_currency: 0 }
 
   async function loaded(app = testApp()) {
     app.answer('goods_detail', { status: 0, info: box() }).answer('flop_quan_list', { status: 0, info: seatList() })
@@ -128,6 +162,25 @@ describe('seat tap', () => {
     expect(app.sent('lastOrder')).toEqual([])
   })
 
+  it('after a time-out of the seat order reloads the box with its seats, and the user record', async () => {
+    const app = testApp()
+    app.host.store.set('token', '"t"')
+    app.host.store.set('user', JSON.stringify({ name: '小明' }))
+    const { flip, sheet } = await loaded(app)
+    app.answer('flop_money', { status: 0, info: { total_price: 19.9 } }).answer('flop_order_pay', transport())
+    flip.selectCurrentCard(1)
+    await app.settle()
+    sheet.pay()
+    // The random wait is at most 800 ms; the box reloads 1500 ms after the failure.
+    await app.settle(900)
+    expect(app.sent('my_user')).toHaveLength(2)
+    expect(app.sent('goods_detail')).toHaveLength(1)
+    await app.settle(1500)
+    expect(app.sent('goods_detail')).toHaveLength(2)
+    expect(app.sent('flop_quan_list')).toHaveLength(2)
+    expect(app.host.toasts.map((t) => t.title)).toEqual(['网络请求超时  请稍后重试！！！'])
+  })
+
   it('lets another seat pay after the quote of one was refused', async () => {
     const { app, flip, sheet } = await loaded()
     app.answer('flop_money', { status: 1, msg: '该位置已被抢占' }, { status: 0, info: { total_price: 19.9 } })
@@ -149,9 +202,8 @@ describe('seat tap', () => {
 })
 
 describe('card panel', () => {
-  it('folds, goes home and raises the share hook', async () => {
+  it('folds and goes home', async () => {
     const app = testApp().answer('goods_detail', { status: 0, info: box() })
-    app.host.store.set('token', '"t"')
     const screen = openScreen(app)
     await app.settle()
     expect(screen.cardFlip.state.unfolded).toBe(false)
@@ -159,8 +211,36 @@ describe('card panel', () => {
     expect(screen.cardFlip.state.unfolded).toBe(true)
     screen.cardFlip.openHome()
     expect(app.host.navCalls.at(-1)).toMatchObject({ op: 'switchTab', url: '/pages/home/home' })
+  })
+
+  it.each([
+    ['a share that went', true, [{}]],
+    ['a share the user backed out of', false, []],
+  ])('shares the box card as the header does and credits the task only after %s', async (_name, sent, credited) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() }).answer('task_share', { status: 0, info: null })
+    app.host.store.set('token', '"t"')
+    app.host.store.set('user', JSON.stringify({ name: '小明', ys_mini_app_id: 'gh_1' }))
+    const send = vi.spyOn(app.host.share, 'sendMiniProgram').mockResolvedValue(sent)
+    const screen = openScreen(app)
+    await app.settle()
     screen.cardFlip.share()
-    expect(app.sent('task_share')).toHaveLength(1)
+    await app.settle()
+    expect(send.mock.calls.map(([card]) => [card.id, card.title, card.path])).toEqual([
+      ['gh_1', '小明邀请您来一起玩澄贝~', '/pages/cbDetail/cbDetail?id=7&num=2'],
+    ])
+    expect(app.sent('task_share')).toEqual(credited)
+  })
+
+  it('asks a user without the mini-program id to log in and credits nothing', async () => {
+    const app = testApp().answer('goods_detail', { status: 0, info: box() })
+    app.host.store.set('token', '"t"')
+    const screen = openScreen(app)
+    await app.settle()
+    screen.cardFlip.share()
+    await app.settle()
+    expect(app.host.toasts.map((t) => t.title)).toEqual(['请先登录'])
+    expect(app.host.shares).toEqual([])
+    expect(app.sent('task_share')).toEqual([])
   })
 
   it('reads seats and the box with their fallbacks', () => {

@@ -7,6 +7,7 @@ import type { CardSeat, PurchaseOptions } from '@/types/box'
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { boxKey } from '@/api/loaders'
+import type { BoxKey } from '@/api/endpoints'
 import { readNumber, rowsOf } from '@/units/envelope'
 import { isOn } from '../boxFields'
 import { createWinRecords, type BoxRef } from '../records/boxRecords'
@@ -31,10 +32,11 @@ export interface CardFlipDeps {
   /** Loads the box again, and with it the seats. */
   reload: () => void
   refreshUser: () => void
-  /** The screen's share hook. */
+  /** The box's share card, as the header's "分享" sends it. */
   share: () => void
 }
 
+const sameBox = (a: BoxKey, b: BoxKey) => a.goods_id === b.goods_id && String(a.num) === String(b.num)
 
 export function createCardFlip({ request, Common }: Services, deps: CardFlipDeps) {
   const state = reactive({
@@ -50,12 +52,13 @@ export function createCardFlip({ request, Common }: Services, deps: CardFlipDeps
   // The records popup pages on without the tab's first-page rule.
   const records = createWinRecords({ request }, () => boxKey(deps.box()))
 
-  /** Asked on every load of a card-flip box; a failed answer keeps the seats shown. */
+  /** Asked on every load of a card-flip box; a failed answer, or one for a box no longer shown, keeps the seats shown. */
   function loadSeats() {
+    const asked = boxKey(deps.box())
     request('flop_quan_list', {
-      data: boxKey(deps.box()),
+      data: asked,
       success: (info) => {
-        if (info === null) return
+        if (info === null || !sameBox(asked, boxKey(deps.box()))) return
         state.seats = rowsOf(info.data)
         state.percentage = Math.min(100, Math.max(0, readNumber(info.percentage, 0)))
         state.opened = isOn(info.is_open)
