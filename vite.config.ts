@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -31,8 +31,56 @@ function vantIconFont(): Plugin {
   }
 }
 
+/** The first screen's view, which the entry only imports once it runs. */
+const FIRST_SCREEN = '/src/pages/home/home.vue'
+
+/**
+ * Lets the browser fetch the first screen's chunks and sheets while the entry still loads:
+ * modulepreload links for its scripts, and preload (not render-blocking) links for its styles.
+ */
+function preloadFirstScreen(): Plugin {
+  let base = '/'
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined) return []
+        const chunks = new Map<string, Rolldown.OutputChunk>()
+        for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output)
+        const closure = (start: string, seen = new Set<string>()): Set<string> => {
+          if (seen.has(start)) return seen
+          seen.add(start)
+          for (const name of chunks.get(start)?.imports ?? []) closure(name, seen)
+          return seen
+        }
+        const screen = [...chunks.values()].find((output) => output.facadeModuleId?.endsWith(FIRST_SCREEN))
+        if (screen === undefined) throw new Error(`preload-first-screen: no chunk for ${FIRST_SCREEN}`)
+        const loaded = closure(entry.fileName)
+        const scripts = [...closure(screen.fileName)].filter((name) => !loaded.has(name))
+        const sheets = new Set(scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))
+        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
+        return [
+          ...scripts.map((name) => link({ rel: 'modulepreload', crossorigin: true, href: base + name })),
+          ...[...sheets].map((name) => link({ rel: 'preload', as: 'style', href: base + name })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }), vantIconFont()],
+  plugins: [
+    // No component of the app or of Vant uses the options API.
+    vue({ features: { optionsAPI: false } }),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
+    vantIconFont(),
+    preloadFirstScreen(),
+  ],
   // Sizes are written in rpx and expanded here, in .css files and .vue <style> blocks alike.
   css: { postcss: { plugins: [rpx()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

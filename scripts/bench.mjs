@@ -5,6 +5,7 @@ import { buildAppIfStale, buildBare } from './bench/build.mjs'
 import { launchBrowser, CPU_SLOWDOWN } from './bench/browser.mjs'
 import { measureFirstRender } from './bench/firstRender.mjs'
 import { startBare, startDemo } from './bench/servers.mjs'
+import { performanceScore } from './bench/lighthouse.mjs'
 import { formatKb, measureSizes, SIZE_BUDGET } from './bench/sizes.mjs'
 import { printTable, spreadMs } from './bench/stats.mjs'
 import { measureTaps } from './bench/taps.mjs'
@@ -12,6 +13,7 @@ import { measureTaps } from './bench/taps.mjs'
 const RENDER_RUNS = Number(process.env.BENCH_RUNS) || 8
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS) || 6
 const HOME_RATIO = 1.3
+const LIGHTHOUSE_TARGET = 0.95
 /** Home's cards wait for one answer, which the request client hands on 50 ms late. */
 const HOME_DISPATCH_MS = 50
 
@@ -65,6 +67,15 @@ function printShift(render, boxShift) {
   ])
 }
 
+async function printLighthouse(pages) {
+  const rows = [['page', 'score', 'target']]
+  for (const [name, url] of pages) {
+    const { score, error } = await performanceScore(url)
+    rows.push([name, score === undefined ? `not measured: ${error}` : score.toFixed(2), `≥ ${LIGHTHOUSE_TARGET}`])
+  }
+  printTable('Lighthouse mobile performance (simulated throttling)', rows)
+}
+
 async function main() {
   buildAppIfStale()
   await buildBare()
@@ -86,7 +97,11 @@ async function main() {
     const taps = await measureTaps(browser, demo, TAP_RUNS)
     printTaps(taps)
     printShift(render, taps.boxShift)
-    console.log('\nLighthouse: not run (lighthouse and chrome-launcher are not installed).')
+    await printLighthouse([
+      ['home', `${demo.url}/`],
+      ['box detail', taps.boxUrl],
+      ['bare page (reference)', `${bare.url}/`],
+    ])
   } finally {
     await browser?.close()
     await bare?.stop()

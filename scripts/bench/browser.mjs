@@ -8,7 +8,7 @@ export const CPU_SLOWDOWN = 4
 const APP_SOCKET_PORT = 2346
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
-function chromiumPath() {
+export function chromiumPath() {
   const named = process.env.CHROMIUM
   if (named) return named
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim()

@@ -92,5 +92,5 @@ export async function measureTaps(browser, demo, runs) {
   } finally {
     await context.close()
   }
-  return { taps: TAPS.map((tap, index) => ({ ...tap, work: spread(work[index]) })), boxShift: spread(shifts) }
+  return { taps: TAPS.map((tap, index) => ({ ...tap, work: spread(work[index]) })), boxShift: spread(shifts), boxUrl }
 }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { h, nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant/es'
+import { coveredKey } from '@/host/covered'
 import { createPagedList } from '@/units/pagedList'
 import PullList from './PullList.vue'
 
@@ -13,11 +14,12 @@ interface Row {
 const rows = (...titles: string[]) => titles.map((title, id) => ({ id, title }))
 
 /** A PullList over a list whose loader records the pages asked. */
-function mountList(props: Record<string, unknown> = {}) {
+function mountList(props: Record<string, unknown> = {}, covered = ref(false)) {
   const asked: number[] = []
   const list = createPagedList<Row>({ load: (page) => asked.push(page) })
   const wrapper = mount(PullList<Row>, {
     props: { list, ...props },
+    global: { provide: { [coveredKey as symbol]: covered } },
     slots: { default: ({ rows }: { rows: Row[] }) => rows.map((row) => h('p', { class: 'row' }, row.title)) },
   })
   return { wrapper, list, asked }
@@ -118,5 +120,21 @@ describe('PullList', () => {
     const screen = mountList({ height: '80vw' }).wrapper.get('.pull-list')
     expect(screen.classes()).toContain('pull-list--screen')
     expect(screen.attributes('style')).toBeUndefined()
+  })
+
+  it('measures nothing while its screen is covered and checks the end again when shown', async () => {
+    const covered = ref(false)
+    const { wrapper } = mountList({}, covered)
+    const vantList = wrapper.findComponent(List)
+    const check = vi.spyOn(vantList.vm as unknown as { check: () => void }, 'check')
+    expect(vantList.props('disabled')).toBe(false)
+    covered.value = true
+    await nextTick()
+    expect(vantList.props('disabled')).toBe(true)
+    expect(check).not.toHaveBeenCalled()
+    covered.value = false
+    await nextTick()
+    expect(vantList.props('disabled')).toBe(false)
+    expect(check).toHaveBeenCalledTimes(1)
   })
 })

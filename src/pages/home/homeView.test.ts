@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The rules popup renders its HTML through DOMPurify, which needs jsdom.
 import { describe, expect, it, vi } from 'vitest'
+import { Popup } from 'vant/es'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { testApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
@@ -16,6 +17,21 @@ const shown = (popup: DOMWrapper<HTMLElement>) => popup.element.style.display !=
 const openPopups = (wrapper: VueWrapper) => wrapper.findAll<HTMLElement>('.van-popup').filter(shown)
 
 describe('home view', () => {
+  it('builds no popup until one opens, and the sign-in popup opens on its first tap', async () => {
+    const app = testApp()
+      .answer('danye', envelope(0, { content: '<p>购买须知</p>', content2: '欢迎光临' }))
+      .answer('goods_list2', envelope(0, { data: [], total: 0, is_huiyuan_zx: 1 }))
+      .answer('signin_list', envelope(0, { signin_day_num: 2, day_list: [] }))
+    app.services.storage.set('token', 'tk')
+    const wrapper = mountScreen(app, Home, ROUTE)
+    await app.settle()
+    expect(wrapper.findAllComponents(Popup)).toHaveLength(0)
+
+    await wrapper.get('button[aria-label="签到"]').trigger('click')
+    expect(wrapper.findAllComponents(Popup)).toHaveLength(1)
+    expect(openPopups(wrapper).map((popup) => popup.text())).toEqual([expect.stringContaining('已累积签到2天')])
+  })
+
   it('opens the rules from the notice line only once the rules text has arrived', async () => {
     const app = testApp().answer('danye', envelope(0, { content: '<p>购买须知</p>', content2: '欢迎光临' }, '', 300))
     const wrapper = mountScreen(app, Home, ROUTE)
