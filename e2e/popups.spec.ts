@@ -7,11 +7,14 @@ test.beforeEach(async ({ request }) => {
   await resetDemo(request)
 })
 
-test('the update popup opens on the first show when a newer version is offered', async ({ page, request }) => {
+// The update popup's first show is a native shell's (update.test.ts); a browser cannot install a package.
+test('a browser offered a newer version shows no update popup and home stays usable', async ({ page, request }) => {
   await scriptAnswer(request, 'app_ver', { info: { version: 999, url: '/static/download/x.apk', ios_url: '', content: '新版本说明' } })
   await page.goto('/')
-  await expect(page.getByRole('heading', { name: '发现新版本' })).toBeVisible()
-  await expect(page.getByText('新版本说明')).toBeVisible()
+  await expect(page.locator('.box-card').first()).toBeVisible()
+  await expect(page.getByRole('heading', { name: '发现新版本' })).toHaveCount(0)
+  await page.locator('.box-card').first().click()
+  await expect(page).toHaveURL(/cbDetail/)
 })
 
 test('the rules popup opens on the first tap of the notice line', async ({ page }) => {
