@@ -8,7 +8,7 @@ import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
 import type { UserProfile } from '@/types/user'
-import { readField, recordOf, recordRows } from '@/units/envelope'
+import { readField, readText, recordOf, recordRows } from '@/units/envelope'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import {
   offeredCoupons,
@@ -20,6 +20,7 @@ import {
   readTitleFrames,
   unread,
 } from './readers'
+import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -71,6 +72,16 @@ const catalogue = {
   flop_order_pay: readPayResult,
   lastOrder: (info: unknown) => recordRows<WonPrize>(info),
   del_order: unread,
+
+  recharge: readQuickPayId,
+  cardList: readCards,
+  createBindCardApply: (info: unknown) => readText(readField(info, 'id')),
+  createBindCardConfirm: unread,
+  payConfirm: unread,
+  unbindCard: unread,
+  market_info: readMarketInfo,
+  user_my_money: readWithdrawLimits,
+  user_ti_xian: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

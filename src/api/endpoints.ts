@@ -25,6 +25,16 @@ import type { SinglePage } from '../types/texts'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfile } from '../types/user'
+import type {
+  BankCard,
+  BindCardApply,
+  CodeConfirm,
+  MarketInfo,
+  RechargeBody,
+  RechargeInfo,
+  WithdrawBody,
+  WithdrawLimits,
+} from '../types/wallet'
 import type { AppVersion } from '../types/version'
 
 /** A body without fields. */
@@ -63,6 +73,8 @@ export interface PagedEndpoints {
   order_coupon: Paged<PayMsg, Coupon>
   goods_shang_list: Paged<BoxKey, WinRecord>
   mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
+  /** The market balance with its log, nested as `list`. */
+  market_info: Endpoint<PageQuery, MarketInfo>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -111,11 +123,21 @@ export interface Endpoints extends PagedEndpoints {
   flop_order_pay: Endpoint<DrawOrder & BoxNumber, PayResult>
   lastOrder: Endpoint<{ order_id: number | string }, WonPrize[]>
   del_order: Endpoint<NoBody, Unread>
+  // Wallet
+  recharge: Endpoint<RechargeBody, RechargeInfo>
+  cardList: Endpoint<NoBody, BankCard[]>
+  createBindCardApply: Endpoint<BindCardApply, { id: number | string }>
+  createBindCardConfirm: Endpoint<CodeConfirm, Unread>
+  payConfirm: Endpoint<CodeConfirm, Unread>
+  unbindCard: Endpoint<{ token_no: string }, Unread>
+  user_my_money: Endpoint<NoBody, WithdrawLimits>
+  user_ti_xian: Endpoint<WithdrawBody, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */
 export interface UploadEndpoints {
   update_avatars: { field: 'avatar'; info: UploadResult['info'] }
+  user_upload_erweima: { field: 'erweima'; info: UploadResult['info'] }
 }
 
 /** The price quote and the order of a draw, per goods kind. */
