@@ -167,8 +167,8 @@ export function createMyFair(services: ScreenServices) {
       }
     },
     onShow: refresh,
-    chooseTab: (index: WithdrawTab) => {
-      state.current_1 = index
+    chooseTab: (index: number) => {
+      state.current_1 = index === ALIPAY_TAB ? ALIPAY_TAB : WECHAT_TAB
     },
     openWithdrawal: () => {
       state.popup = true
