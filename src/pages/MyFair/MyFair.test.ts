@@ -109,7 +109,7 @@ describe('MyFair: withdrawal', () => {
     expect(screen.limitsShown()).toEqual({ money: '88.80', count: '5', left: '5', cap: '10000.00' })
   })
 
-  it('fills the form from the memory a former user left, never the amount', async () => {
+  it('fills the form from the memory a former user left, never the amount', () => {
     const app = loggedIn(testApp())
     app.host.storage.set('tixian_obj', { ...FILLED, t_price: '99' })
     const screen = openFair(app)
