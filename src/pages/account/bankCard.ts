@@ -33,6 +33,8 @@ function createBankCodeButton() {
   }
 }
 
+type BankCodeButton = ReturnType<typeof createBankCodeButton>
+
 function emptyForm() {
   return { bangName: '', bangSFZ: '', bank_num: '', bangPhone: '', sms_code: '' }
 }
@@ -59,6 +61,18 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
   })
   const bindCode = createBankCodeButton()
   const payCode = createBankCodeButton()
+
+  /** The answer of a code request: its id is kept and the button counts down; one without an id is refused. */
+  function codeSent(button: BankCodeButton, keep: (id: string) => void) {
+    return (id: string) => {
+      if (id === '') {
+        Common.commonToast(REFUSED)
+        return
+      }
+      keep(id)
+      button.start()
+    }
+  }
 
   function clearForm() {
     state.form = emptyForm()
@@ -131,14 +145,9 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     request('createBindCardApply', {
       data: { realname: bangName, cert_id: bangSFZ, card_id: bank_num, tel_no: bangPhone, type: 1, vip_code: '0', expiration: '0' },
       Loading: true,
-      success: (id) => {
-        if (id === '') {
-          Common.commonToast(REFUSED)
-          return
-        }
+      success: codeSent(bindCode, (id) => {
         state.cardId = id
-        bindCode.start()
-      },
+      }),
     })
   }
 
@@ -172,15 +181,10 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     request('recharge', {
       data: { money: amount(), pay_type: TOP_UP_CARD, token_no: card.token_no },
       Loading: true,
-      success: (orderId) => {
-        if (orderId === '') {
-          Common.commonToast(REFUSED)
-          return
-        }
-        // A new code supersedes the order of the one before.
+      // A new code supersedes the order of the one before.
+      success: codeSent(payCode, (orderId) => {
         state.payQian = orderId
-        payCode.start()
-      },
+      }),
     })
   }
 
