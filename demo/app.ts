@@ -25,6 +25,7 @@ import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
 import { registerVersionRoutes } from './routes/version.ts'
+import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -117,6 +118,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerRealNameRoutes(app)
   registerStaticImageRoutes(app)
   registerVersionRoutes(app)
+  registerWalletRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,7 @@
 import { FREIGHT_PURPOSE, freightClosed, freightPaid } from '../bag/delivery.ts'
 import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
 import type { Db } from '../sql.ts'
+import { TOP_UP_PURPOSE, topUpClosed, topUpPaid } from '../wallet/topUp.ts'
 import { closeExpiredOrders, type EndedOrder } from './orders.ts'
 
 /** What a paid or closed pending order of a purpose does beyond its own state. */
@@ -12,6 +13,7 @@ interface OrderPurpose {
 const PURPOSES: Record<string, OrderPurpose> = {
   [DRAW_PURPOSE]: { paid: drawPaid, closed: drawClosed },
   [FREIGHT_PURPOSE]: { paid: freightPaid, closed: freightClosed },
+  [TOP_UP_PURPOSE]: { paid: topUpPaid, closed: topUpClosed },
 }
 
 export function orderPaid(db: Db, order: EndedOrder, now: number): void {

@@ -9,7 +9,7 @@ import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
 import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
-import { readField, recordOf, recordRows } from '@/units/envelope'
+import { readField, readText, recordOf, recordRows } from '@/units/envelope'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import {
   offeredCoupons,
@@ -22,6 +22,7 @@ import {
   readTitleFrames,
   unread,
 } from './readers'
+import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -88,6 +89,16 @@ const catalogue = {
   address_add: unread,
   address_edit: unread,
   address_delete: unread,
+
+  recharge: readQuickPayId,
+  cardList: readCards,
+  createBindCardApply: (info: unknown) => readText(readField(info, 'id')),
+  createBindCardConfirm: unread,
+  payConfirm: unread,
+  unbindCard: unread,
+  market_info: readMarketInfo,
+  user_my_money: readWithdrawLimits,
+  user_ti_xian: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

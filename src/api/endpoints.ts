@@ -37,6 +37,16 @@ import type { SinglePage } from '../types/texts'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
+import type {
+  BankCard,
+  BindCardApply,
+  CodeConfirm,
+  MarketInfo,
+  RechargeBody,
+  RechargeInfo,
+  WithdrawBody,
+  WithdrawLimits,
+} from '../types/wallet'
 import type { AppVersion } from '../types/version'
 
 /** A body without fields. */
@@ -75,6 +85,8 @@ export interface PagedEndpoints {
   order_coupon: Paged<PayMsg, Coupon>
   goods_shang_list: Paged<BoxKey, WinRecord>
   mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
+  /** The market balance with its log, nested as `list`. */
+  market_info: Endpoint<PageQuery, MarketInfo>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -139,11 +151,21 @@ export interface Endpoints extends PagedEndpoints {
   address_add: Endpoint<AddressAdd, Unread>
   address_edit: Endpoint<AddressEdit, Unread>
   address_delete: Endpoint<AddressDelete, Unread>
+  // Wallet
+  recharge: Endpoint<RechargeBody, RechargeInfo>
+  cardList: Endpoint<NoBody, BankCard[]>
+  createBindCardApply: Endpoint<BindCardApply, { id: number | string }>
+  createBindCardConfirm: Endpoint<CodeConfirm, Unread>
+  payConfirm: Endpoint<CodeConfirm, Unread>
+  unbindCard: Endpoint<{ token_no: string }, Unread>
+  user_my_money: Endpoint<NoBody, WithdrawLimits>
+  user_ti_xian: Endpoint<WithdrawBody, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */
 export interface UploadEndpoints {
   update_avatars: { field: 'avatar'; info: UploadResult['info'] }
+  user_upload_erweima: { field: 'erweima'; info: UploadResult['info'] }
 }
 
 /** The price quote and the order of a draw, per goods kind. */

@@ -25,6 +25,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.scanQr.path]: () => import('@/pages/scanQr/scanQr.vue'),
   [ROUTES.auth.path]: () => import('@/pages/auth/auth.vue'),
   [ROUTES.shenQing.path]: () => import('@/pages/shenQing/shenQing.vue'),
+  [ROUTES.mine.path]: () => import('@/pages/mine/mine.vue'),
+  [ROUTES.account.path]: () => import('@/pages/account/account.vue'),
+  [ROUTES.MyFair.path]: () => import('@/pages/MyFair/MyFair.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

@@ -29,7 +29,14 @@ export function createCodeCountdown(idleLabel = '获取验证码') {
     }, TICK_MS)
   }
 
-  return { state, running, label, start }
+  /** Ends the countdown at once, for a button whose countdown ends with its screen. */
+  function stop() {
+    clearInterval(timer)
+    timer = undefined
+    state.seconds = 0
+  }
+
+  return { state, running, label, start, stop }
 }
 
 export type CodeCountdown = ReturnType<typeof createCodeCountdown>

@@ -17,6 +17,7 @@ function loggedIn(): { app: TestApp; screen: ReturnType<typeof createSetting> } 
     my_socket: 1,
     pay_select: '3',
     MYaddress: { id: 5, name: '张三' },
+    tixian_obj: { wx_zh: 'wx_cxb', t_name: '澄小贝' },
   }
   for (const [key, value] of Object.entries(stored)) app.host.storage.set(key, value)
   app.services.socket.initLink()
@@ -47,12 +48,13 @@ describe('setting', () => {
     expect(moves(app)).toEqual(['push /pages/Agreement/Agreement?type=9'])
   })
 
-  it('logs out: forgets token and user only, closes the socket, then restarts at the login screen', async () => {
+  it('logs out: forgets token, user and the payee memory only, closes the socket, then restarts at the login screen', async () => {
     const { app, screen } = loggedIn()
     expect(app.host.socket.open).toBe(true)
     const kept = new Map(app.host.store)
     kept.delete('token')
     kept.delete('user')
+    kept.delete('tixian_obj')
     screen.logout()
     expect(app.host.store).toEqual(kept)
     expect(app.host.socket.open).toBe(false)
@@ -93,6 +95,7 @@ describe('setting', () => {
       await app.settle(2100)
       expect(app.services.storage.get('token')).toBeUndefined()
       expect(app.services.storage.get('user')).toBeUndefined()
+      expect(app.services.storage.get('tixian_obj')).toBeUndefined()
       expect(app.host.socket.open).toBe(false)
       expect(moves(app)).toEqual(['reLaunch /pages/appLogin/appLogin'])
     })
