@@ -119,7 +119,7 @@ describe('account: the answers of recharge', () => {
     const screen = await withAmount(app)
     screen.confirmTopUp()
     await app.settle()
-    expect(app.host.payments).toEqual([{ provider: 'wxpay', orderString: 'cbpay_x' }])
+    expect(app.host.payments).toEqual([{ provider: 'wxpay', order: 'cbpay_x' }])
     expect(screen.layers.shown.topUp).toBe(!paid)
     expect(screen.topUp.state.topUpPrice).toBe(paid ? '' : '68')
     expect(app.sent('del_order')).toHaveLength(paid ? 0 : 1)
