@@ -9,8 +9,11 @@ import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
 import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
+import type { AdvanceRecord } from '@/types/advance'
+import type { WheelRecord } from '@/types/wheel'
 import { readField, recordOf, recordRows } from '@/units/envelope'
 import type { EndpointName, PagedEndpointName } from './endpoints'
+import { readAdvanceList, readMaterials, readWheelList, readWheelWin } from './gameReaders'
 import {
   offeredCoupons,
   readAppVersion,
@@ -88,6 +91,14 @@ const catalogue = {
   address_add: unread,
   address_edit: unread,
   address_delete: unread,
+
+  large_list: readWheelList,
+  luck_draw: readWheelWin,
+  large_list_info: (info: unknown) => readPage<WheelRecord>(info),
+  advanced_list: readAdvanceList,
+  user_jiang_list: readMaterials,
+  add_advanced: unread,
+  advanced_record: (info: unknown) => readPage<AdvanceRecord>(info),
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -2,6 +2,7 @@
 // answers. Types only, imported by relative path, so the demo server can `import type` it.
 
 import type { Address, AddressAdd, AddressDelete, AddressEdit } from '../types/address'
+import type { AdvanceBody, AdvanceList, AdvanceRecord, MaterialQuery } from '../types/advance'
 import type {
   BagPage,
   BagRequest,
@@ -11,6 +12,7 @@ import type {
   GiveRecipient,
   OpenedContents,
   PieceSelection,
+  PrizeLine,
   ShippingBody,
 } from '../types/bag'
 import type {
@@ -37,6 +39,7 @@ import type { SinglePage } from '../types/texts'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
+import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { AppVersion } from '../types/version'
 
 /** A body without fields. */
@@ -75,6 +78,9 @@ export interface PagedEndpoints {
   order_coupon: Paged<PayMsg, Coupon>
   goods_shang_list: Paged<BoxKey, WinRecord>
   mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
+  large_list_info: Paged<{ cate: WheelCate }, WheelRecord>
+  user_jiang_list: Paged<MaterialQuery, PrizeLine>
+  advanced_record: Paged<Record<never, never>, AdvanceRecord>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -139,6 +145,11 @@ export interface Endpoints extends PagedEndpoints {
   address_add: Endpoint<AddressAdd, Unread>
   address_edit: Endpoint<AddressEdit, Unread>
   address_delete: Endpoint<AddressDelete, Unread>
+  // Wheel and advance game
+  large_list: Endpoint<{ cate: WheelCate }, WheelList>
+  luck_draw: Endpoint<{ cate: WheelCate }, WheelWin>
+  advanced_list: Endpoint<NoBody, AdvanceList>
+  add_advanced: Endpoint<AdvanceBody, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -25,6 +25,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.scanQr.path]: () => import('@/pages/scanQr/scanQr.vue'),
   [ROUTES.auth.path]: () => import('@/pages/auth/auth.vue'),
   [ROUTES.shenQing.path]: () => import('@/pages/shenQing/shenQing.vue'),
+  [ROUTES.trun.path]: () => import('@/pages/trun/trun.vue'),
+  [ROUTES.magic.path]: () => import('@/pages/magic/magic.vue'),
+  [ROUTES.magRecod.path]: () => import('@/pages/magic/magRecod.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
