@@ -26,15 +26,19 @@ type Counts = Pick<Required<WheelList>, 'meiri_nums' | 'meizhou_nums'>
 
 const COUNT_KEY: Record<WheelCate, keyof Counts> = { [WHEEL_CATE.daily]: 'meiri_nums', [WHEEL_CATE.weekly]: 'meizhou_nums' }
 
+const FIRST_WHEEL: WheelCate = WHEEL_CATE.daily
+const AT_REST: WheelMotion = 'rest'
+const NO_SPINS: Counts = { meiri_nums: 0, meizhou_nums: 0 }
+
 export function createTrun({ request, Common, BaseImg, scope }: ScreenServices) {
   const state = reactive({
-    cate: WHEEL_CATE.daily as WheelCate,
+    cate: FIRST_WHEEL,
     /** Empty until the wheel's list arrives: the wheel shows placeholders. */
     prizes: [] as WheelPrize[],
     /** Degrees, accumulated over spins; 0 at start and after a switch. */
     angle: 0,
-    motion: 'rest' as WheelMotion,
-    counts: { meiri_nums: 0, meizhou_nums: 0 } as Counts,
+    motion: AT_REST,
+    counts: { ...NO_SPINS },
     /** Set while a spin is under way; blocks another spin and the switch. */
     spinning: false,
     won: null as WheelPrize | null,
