@@ -9,6 +9,7 @@ import { openDb } from './schema.ts'
 import type { Db } from './sql.ts'
 import { endpointName, refuse } from './envelope.ts'
 import { registerAccountRoutes } from './routes/account.ts'
+import { registerAdvanceRoutes } from './routes/advance.ts'
 import { registerAddressRoutes } from './routes/address.ts'
 import { registerBagRoutes } from './routes/bag.ts'
 import { registerBoxRoutes } from './routes/box.ts'
@@ -26,6 +27,7 @@ import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
 import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
+import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -119,6 +121,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerStaticImageRoutes(app)
   registerVersionRoutes(app)
   registerWalletRoutes(app)
+  registerWheelRoutes(app)
+  registerAdvanceRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -1,5 +1,6 @@
 import { ACCOUNT_TABLES } from './account/schema.ts'
 import { ADDRESS_TABLES } from './address/schema.ts'
+import { ADVANCE_TABLES } from './advance/schema.ts'
 import { BAG_TABLES } from './bag/schema.ts'
 import { BOX_TABLES } from './catalogue/boxTables.ts'
 import { CATALOGUE_TABLES } from './catalogue/schema.ts'
@@ -8,6 +9,7 @@ import { DRAW_TABLES } from './draw/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
+import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
@@ -22,6 +24,8 @@ export const TABLES: readonly TableSetup[] = [
   ...ADDRESS_TABLES,
   ...BAG_TABLES,
   ...WALLET_TABLES,
+  ...WHEEL_TABLES,
+  ...ADVANCE_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

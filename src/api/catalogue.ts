@@ -10,7 +10,10 @@ import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
 import { readField, readText, recordOf, recordRows } from '@/units/envelope'
+import type { AdvanceRecord } from '@/types/advance'
+import type { WheelRecord } from '@/types/wheel'
 import type { EndpointName, PagedEndpointName } from './endpoints'
+import { readAdvanceList, readMaterials, readWheelList, readWheelWin } from './gameReaders'
 import {
   offeredCoupons,
   readAppVersion,
@@ -99,6 +102,13 @@ const catalogue = {
   market_info: readMarketInfo,
   user_my_money: readWithdrawLimits,
   user_ti_xian: unread,
+  large_list: readWheelList,
+  luck_draw: readWheelWin,
+  large_list_info: (info: unknown) => readPage<WheelRecord>(info),
+  advanced_list: readAdvanceList,
+  user_jiang_list: readMaterials,
+  add_advanced: unread,
+  advanced_record: (info: unknown) => readPage<AdvanceRecord>(info),
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

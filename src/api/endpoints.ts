@@ -2,6 +2,7 @@
 // answers. Types only, imported by relative path, so the demo server can `import type` it.
 
 import type { Address, AddressAdd, AddressDelete, AddressEdit } from '../types/address'
+import type { AdvanceBody, AdvanceList, AdvanceRecord, MaterialQuery } from '../types/advance'
 import type {
   BagPage,
   BagRequest,
@@ -11,6 +12,7 @@ import type {
   GiveRecipient,
   OpenedContents,
   PieceSelection,
+  PrizeLine,
   ShippingBody,
 } from '../types/bag'
 import type {
@@ -47,6 +49,7 @@ import type {
   WithdrawBody,
   WithdrawLimits,
 } from '../types/wallet'
+import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { AppVersion } from '../types/version'
 
 /** A body without fields. */
@@ -87,6 +90,9 @@ export interface PagedEndpoints {
   mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
   /** The market balance with its log, nested as `list`. */
   market_info: Endpoint<PageQuery, MarketInfo>
+  large_list_info: Paged<{ cate: WheelCate }, WheelRecord>
+  user_jiang_list: Paged<MaterialQuery, PrizeLine>
+  advanced_record: Paged<Record<never, never>, AdvanceRecord>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -160,6 +166,11 @@ export interface Endpoints extends PagedEndpoints {
   unbindCard: Endpoint<{ token_no: string }, Unread>
   user_my_money: Endpoint<NoBody, WithdrawLimits>
   user_ti_xian: Endpoint<WithdrawBody, Unread>
+  // Wheel and advance game
+  large_list: Endpoint<{ cate: WheelCate }, WheelList>
+  luck_draw: Endpoint<{ cate: WheelCate }, WheelWin>
+  advanced_list: Endpoint<NoBody, AdvanceList>
+  add_advanced: Endpoint<AdvanceBody, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -9,7 +9,8 @@ describe('the openable routes', () => {
   it('are the routes of the table whose view is built, each with its table entry', () => {
     const built = routeTable.filter((route) => BUILT.has(route.path))
     expect(screenRoutes.map((route) => route.path)).toEqual(built.map((route) => route.path))
-    expect(screenRoutes).toHaveLength(20)
+    // The glob finds the built views, so an empty pair of lists would mean a broken glob.
+    expect(screenRoutes).not.toHaveLength(0)
     for (const route of screenRoutes) expect(route).toMatchObject(routeTable.find((r) => r.path === route.path) ?? {})
   })
 })

@@ -28,6 +28,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.mine.path]: () => import('@/pages/mine/mine.vue'),
   [ROUTES.account.path]: () => import('@/pages/account/account.vue'),
   [ROUTES.MyFair.path]: () => import('@/pages/MyFair/MyFair.vue'),
+  [ROUTES.trun.path]: () => import('@/pages/trun/trun.vue'),
+  [ROUTES.magic.path]: () => import('@/pages/magic/magic.vue'),
+  [ROUTES.magRecod.path]: () => import('@/pages/magic/magRecod.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
