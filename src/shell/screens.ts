@@ -25,6 +25,8 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.scanQr.path]: () => import('@/pages/scanQr/scanQr.vue'),
   [ROUTES.auth.path]: () => import('@/pages/auth/auth.vue'),
   [ROUTES.shenQing.path]: () => import('@/pages/shenQing/shenQing.vue'),
+  [ROUTES.infinite.path]: () => import('@/pages/infinite/infinite.vue'),
+  [ROUTES.infiniteDetail.path]: () => import('@/pages/infiniteDetail/infiniteDetail.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

@@ -16,10 +16,10 @@ const ALL_TAB: EndlessCategory = { id: 0, title: '全部' }
 export function createInfinite(services: Services) {
   const { request, Common } = services
   const tabbar = createTabbar(services)
-  const state = reactive({
-    mode: EndlessMode.Endless as EndlessMode,
-    tabs: [ALL_TAB] as EndlessCategory[],
-    /** By position; kept across mode switches and new tab lists. */
+  const state = reactive<{ mode: EndlessMode; tabs: EndlessCategory[]; tab: number }>({
+    mode: EndlessMode.Endless,
+    tabs: [ALL_TAB],
+    // The tab by position; kept across mode switches and new tab lists.
     tab: 0,
   })
 

@@ -32,17 +32,19 @@ export type EndlessSection = 1 | 2
 /** `nav_b` of heaven and hell: the card table, the prize preview or the win records. */
 export type HeavenHellSection = 1 | 2 | 3
 
+interface DetailState {
+  /** `pageType` by value: 1 takes the endless endpoints, anything else those of heaven and hell. */
+  pageType: number
+  goodsId: string
+  nav_a: EndlessSection | HeavenHellPool
+  nav_b: HeavenHellSection
+  /** Empty until `danye` answers: the button then opens nothing. */
+  rules: string
+}
+
 export function createInfiniteDetail(services: ScreenServices) {
   const { request, Common, storage } = services
-  const state = reactive({
-    /** `pageType` by value: 1 takes the endless endpoints, anything else those of heaven and hell. */
-    pageType: NaN,
-    goodsId: '',
-    nav_a: 1 as EndlessSection | HeavenHellPool,
-    nav_b: 1 as HeavenHellSection,
-    /** Empty until `danye` answers: the button then opens nothing. */
-    rules: '',
-  })
+  const state = reactive<DetailState>({ pageType: NaN, goodsId: '', nav_a: 1, nav_b: 1, rules: '' })
   const endless = () => state.pageType === EndlessMode.Endless
   const heavenHell = () => state.pageType === EndlessMode.HeavenHell
   const goodsId = () => state.goodsId
