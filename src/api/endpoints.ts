@@ -124,10 +124,10 @@ export interface Endpoints extends PagedEndpoints {
   infinite_detail: Endpoint<{ goods_id: string }, EndlessDetail>
   heav_inf_detail: Endpoint<{ goods_id: string }, HeavenHellDetail>
   mo_king_rank: Endpoint<{ goods_id: string }, KingRanking>
-  /** The latest ten wins, in `list`. */
-  infinite_winning_record: Endpoint<{ goods_id: string }, WinRecord[]>
-  /** The wins of one tier, in `list`. */
-  infinite_open_record: Endpoint<{ goods_id: string; shang_id: number | string }, WinRecord[]>
+  /** The latest ten wins. */
+  infinite_winning_record: Endpoint<{ goods_id: string }, { list: WinRecord[] }>
+  /** The wins of one tier. */
+  infinite_open_record: Endpoint<{ goods_id: string; shang_id: number | string }, { list: WinRecord[] }>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

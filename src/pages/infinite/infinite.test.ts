@@ -136,7 +136,7 @@ describe('endless list: cards', () => {
     [0, '/pages/infiniteDetail/infiniteDetail?id=5&pageType=1'],
     [1, '/pages/infiniteDetail/infiniteDetail?id=5&pageType=2'],
     [2, '/pages/rush/rush?id=5'],
-  ])('a card after %i turns opens %s; the bag restarts the stack', async (turns, url) => {
+  ])('a card after %i turns opens %s; the bag restarts the stack', (turns, url) => {
     const { app, screen } = open()
     for (let i = 0; i < turns; i++) screen.bannerBtn(1)
     screen.jump(card(5))
