@@ -3,13 +3,11 @@ import { logInAs, resetDemo } from './demo'
 
 const cardTitles = (page: Page) => page.locator('.endless-card__title')
 /** The index of the carousel item in the middle: the one seen at full size. */
-const centreItem = (page: Page) =>
-  page.locator('.prize-carousel__item').evaluateAll((items) =>
-    items.findIndex((item) => {
-      const style = (item as HTMLElement).style
-      return style.opacity === '1' && style.transform.includes('scale(1)')
-    }),
-  )
+async function centreItem(page: Page): Promise<number> {
+  const items = page.locator('.prize-carousel__item')
+  const styles = await Promise.all(Array.from({ length: await items.count() }, (_, i) => items.nth(i).getAttribute('style')))
+  return styles.findIndex((style) => style?.includes('scale(1)') === true && style.includes('opacity: 1'))
+}
 
 async function openFirstPool(page: Page, mode: string) {
   const title = (await cardTitles(page).first().textContent()) ?? ''
