@@ -22,6 +22,7 @@ declare module 'vue' {
     PictureButton: typeof import('./src/components/PictureButton/PictureButton.vue')['default']
     PicturePanel: typeof import('./src/components/PicturePanel/PicturePanel.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
+    PrizeCarousel: typeof import('./src/components/PrizeCarousel/PrizeCarousel.vue')['default']
     PrizePopup: typeof import('./src/components/PrizePopup/PrizePopup.vue')['default']
     PullList: typeof import('./src/components/PullList/PullList.vue')['default']
     PurchaseSheet: typeof import('./src/components/PurchaseSheet/PurchaseSheet.vue')['default']

@@ -16,6 +16,7 @@ import { registerBoxRoutes } from './routes/box.ts'
 import { registerBoxListRoutes } from './routes/boxList.ts'
 import { registerBoxSwitchRoutes } from './routes/boxSwitch.ts'
 import { registerDrawRoutes } from './routes/draw.ts'
+import { registerEndlessRoutes } from './routes/endless.ts'
 import { registerProfileRoutes } from './routes/profile.ts'
 import { registerLoginRoutes } from './routes/login.ts'
 import { registerCouponRoutes } from './routes/coupons.ts'
@@ -113,6 +114,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerBoxListRoutes(app)
   registerBoxSwitchRoutes(app)
   registerDrawRoutes(app)
+  registerEndlessRoutes(app)
   registerBagRoutes(app)
   registerAddressRoutes(app)
   registerTextRoutes(app)

@@ -6,6 +6,7 @@ import { BOX_TABLES } from './catalogue/boxTables.ts'
 import { CATALOGUE_TABLES } from './catalogue/schema.ts'
 import { COUPON_TABLES } from './coupons/schema.ts'
 import { DRAW_TABLES } from './draw/schema.ts'
+import { ENDLESS_TABLES } from './endless/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
@@ -19,6 +20,7 @@ export const TABLES: readonly TableSetup[] = [
   ...COUPON_TABLES,
   ...CATALOGUE_TABLES,
   ...BOX_TABLES,
+  ...ENDLESS_TABLES,
   ...HOME_TABLES,
   ...DRAW_TABLES,
   ...ADDRESS_TABLES,

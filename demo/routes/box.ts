@@ -9,12 +9,14 @@ import { defineEndpoint, ok, refuse, withLogin, type EndpointContext, type Refus
 import { integerField } from '../fields.ts'
 import { paged } from '../paging.ts'
 import { findUser } from '../account/users.ts'
+import { collectEndless } from './endless.ts'
 
 const REFUSED = 400
 /** `add_collect` reports its toggle with this status and a message that the client shows. */
 const TOGGLED = 1
 const NO_SUCH_BOX = '赏品不存在'
 const BOX_GOODS = 1
+const ENDLESS_GOODS = 2
 
 /** The box a body asks for: `num` "", 0 or absent is the box on sale. */
 export function askedBox(ctx: EndpointContext): BoxRef | null {
@@ -93,8 +95,9 @@ export function registerBoxRoutes(app: FastifyInstance): void {
     app,
     'add_collect',
     withLogin((ctx) => {
-      // Only box goods exist here so far.
-      const ref = integerField(ctx.body.goods_type) === BOX_GOODS ? askedBox(ctx) : null
+      const goodsType = integerField(ctx.body.goods_type)
+      if (goodsType === ENDLESS_GOODS) return collectEndless(ctx)
+      const ref = goodsType === BOX_GOODS ? askedBox(ctx) : null
       if (!ref?.box) return refuse(REFUSED, NO_SUCH_BOX)
       const favourite = { userId: ctx.user.id, kind: BOX_GOODS, goodsId: ref.goods.id, num: ref.box.num } as const
       return refuse(TOGGLED, toggleFavourite(ctx.db, favourite, ctx.now) ? '收藏成功' : '取消收藏')

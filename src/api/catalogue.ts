@@ -7,6 +7,7 @@ import type { BoxDetail, BoxGoodsCard, CardSeatList, ChestItem, ExclusiveHolder,
 import type { PayResult, PriceQuote, WonPrize } from '@/types/box'
 import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
 import type { Coupon } from '@/types/coupon'
+import type { EndlessGoodsCard } from '@/types/endless'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
 import { readField, readText, recordOf, recordRows } from '@/units/envelope'
@@ -26,6 +27,7 @@ import {
   unread,
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
+import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -109,6 +111,16 @@ const catalogue = {
   user_jiang_list: readMaterials,
   add_advanced: unread,
   advanced_record: (info: unknown) => readPage<AdvanceRecord>(info),
+  infinite_list: readEndlessListPage,
+  heav_inf_list: (info: unknown) => readPage<EndlessGoodsCard>(info),
+  infinite_barrier_list: (info: unknown) => readPage<EndlessGoodsCard>(info),
+  infinite_statistics: (info: unknown) => readPage<DrawCountRow>(info),
+  heav_inf_statistics: (info: unknown) => readPage<DrawCountRow>(info),
+  infinite_detail: readEndlessDetail,
+  heav_inf_detail: readHeavenHellDetail,
+  mo_king_rank: readKingRanking,
+  infinite_winning_record: (info: unknown) => readListField<WinRecord>(info),
+  infinite_open_record: (info: unknown) => readListField<WinRecord>(info),
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -32,6 +32,8 @@ import type {
 import type { BoxGroupCount, BoxListRequest, BoxStockList } from '../types/boxSwitch'
 import type { Coupon } from '../types/coupon'
 import type { CouponPackOffer, HomeBanners, HomeGoodsPage, SignInReward, SignInState } from '../types/home'
+import type { EndlessDetail, EndlessGoodsCard, EndlessListFilter, EndlessListPage } from '../types/endless'
+import type { HeavenHellDetail, KingRanking } from '../types/endless'
 import type { LoginAnswer } from '../types/login'
 import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
@@ -93,6 +95,12 @@ export interface PagedEndpoints {
   large_list_info: Paged<{ cate: WheelCate }, WheelRecord>
   user_jiang_list: Paged<MaterialQuery, PrizeLine>
   advanced_record: Paged<Record<never, never>, AdvanceRecord>
+  // Endless goods
+  infinite_list: Endpoint<PageQuery & EndlessListFilter & { cate_id: number | string }, EndlessListPage>
+  heav_inf_list: Paged<EndlessListFilter, EndlessGoodsCard>
+  infinite_barrier_list: Paged<EndlessListFilter, EndlessGoodsCard>
+  infinite_statistics: Paged<{ goods_id: string }, DrawCountRow>
+  heav_inf_statistics: Paged<{ goods_id: string }, DrawCountRow>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -127,7 +135,8 @@ export interface Endpoints extends PagedEndpoints {
   ranking_european_emperors: Endpoint<BoxKey, DrawCountRow[]>
   flop_quan_list: Endpoint<BoxKey, CardSeatList>
   is_exclusive: Endpoint<BoxKey, ExclusiveHolder>
-  add_collect: Endpoint<BoxKey & { /** 1: box goods. */ goods_type: number }, Unread>
+  /** Box goods send their box; endless goods `num` 0. */
+  add_collect: Endpoint<BoxKey & { /** `GoodsType`: 1 box goods, 2 endless goods. */ goods_type: number }, Unread>
   task_share: Endpoint<NoBody, Unread>
   infinite_treasure_chest: Endpoint<
     { goods_id: string; goods_list_id: number | string; /** "1" box goods, "2" endless goods. */ goods_type: '1' | '2' },
@@ -171,6 +180,14 @@ export interface Endpoints extends PagedEndpoints {
   luck_draw: Endpoint<{ cate: WheelCate }, WheelWin>
   advanced_list: Endpoint<NoBody, AdvanceList>
   add_advanced: Endpoint<AdvanceBody, Unread>
+  // Endless detail
+  infinite_detail: Endpoint<{ goods_id: string }, EndlessDetail>
+  heav_inf_detail: Endpoint<{ goods_id: string }, HeavenHellDetail>
+  mo_king_rank: Endpoint<{ goods_id: string }, KingRanking>
+  /** The latest ten wins. */
+  infinite_winning_record: Endpoint<{ goods_id: string }, { list: WinRecord[] }>
+  /** The wins of one tier. */
+  infinite_open_record: Endpoint<{ goods_id: string; shang_id: number | string }, { list: WinRecord[] }>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -31,6 +31,8 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.trun.path]: () => import('@/pages/trun/trun.vue'),
   [ROUTES.magic.path]: () => import('@/pages/magic/magic.vue'),
   [ROUTES.magRecod.path]: () => import('@/pages/magic/magRecod.vue'),
+  [ROUTES.infinite.path]: () => import('@/pages/infinite/infinite.vue'),
+  [ROUTES.infiniteDetail.path]: () => import('@/pages/infiniteDetail/infiniteDetail.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

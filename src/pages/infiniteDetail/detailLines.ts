@@ -1,0 +1,64 @@
+// The texts of the detail screen's rows and badges, with the fallbacks of absent fields.
+
+import type { DemonKing, EndlessTier, KingRankRow, OwnRankRow } from '@/types/endless'
+import type { DrawCountRow, WinRecord } from '@/types/records'
+import { readText } from '@/units/envelope'
+
+const RANK_BADGES = ['/static/img/moWang_5.png', '/static/img/moWang_6.png', '/static/img/moWang_7.png']
+const LOWER_RANK_BADGE = '/static/img/moWang_8.png'
+
+/** The king badge over the carousel. */
+export function kingBadgeLines(boss: DemonKing | null) {
+  return {
+    promoted: `第${readText(boss?.count, '0')}发晋升大魔王`,
+    held: `已占领${readText(boss?.z_nums, '0')}发`,
+  }
+}
+
+/** The head of the king popup; `reign` is empty while the throne is vacant. */
+export function kingPopupLines(boss: DemonKing | null) {
+  const name = readText(boss?.name)
+  return {
+    name: name === '' ? '虚位以待' : name,
+    reign: name === '' ? '' : `第${readText(boss?.count, '0')}发晋升大魔王，已占领${readText(boss?.z_nums, '0')}发`,
+  }
+}
+
+export function rankSums(row: KingRankRow): string {
+  return `累计${readText(row.total_sums, '0')}发，累计${readText(row.currency_sums, '0')}澄贝币收益`
+}
+
+/** A ranking row at its 0-based index. */
+export function rankBadge(index: number): string {
+  return RANK_BADGES[index] ?? LOWER_RANK_BADGE
+}
+
+export function ownRank(row: OwnRankRow | null): string {
+  return readText(row?.rank, '暂无')
+}
+
+export function tierLines(tier: EndlessTier) {
+  const chance = readText(tier.look_pro_sum)
+  const colour = readText(tier.shang_color, '#fff')
+  return {
+    title: readText(tier.title),
+    colour,
+    /** Empty: no probability line. */
+    chance: chance === '' ? '' : `概率:${chance}%`,
+  }
+}
+
+export function recordLines(row: WinRecord) {
+  return {
+    background: readText(row.shang_bg_imgurl),
+    luckNo: readText(row.luck_no),
+    tier: readText(row.shang_title),
+    tierColour: readText(row.shang_color, '#5534ff'),
+    time: readText(row.created_at, '时间'),
+    title: readText(row.title, '赏品'),
+  }
+}
+
+export function drawCount(row: DrawCountRow): string {
+  return `冲${readText(row.num, '0')}发`
+}
