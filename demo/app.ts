@@ -25,12 +25,13 @@ import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
 import { registerVersionRoutes } from './routes/version.ts'
+import { registerWelfareRoutes } from './routes/welfare.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
   dbFile?: string
-  /** Adds the /demo/script, /demo/reset, /demo/requests and /demo/token routes. */
+  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token and /demo/welfare/draw routes. */
   testMode?: boolean
   /** Fixed SMS code for tests. */
   smsCode?: string
@@ -117,6 +118,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerRealNameRoutes(app)
   registerStaticImageRoutes(app)
   registerVersionRoutes(app)
+  registerWelfareRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -8,6 +8,7 @@ import { DRAW_TABLES } from './draw/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
+import { WELFARE_TABLES } from './welfare/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -20,6 +21,7 @@ export const TABLES: readonly TableSetup[] = [
   ...DRAW_TABLES,
   ...ADDRESS_TABLES,
   ...BAG_TABLES,
+  ...WELFARE_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -1,8 +1,8 @@
 import type { Db } from '../sql.ts'
 import { Refusal } from '../draw/refusal.ts'
 
-/** Where a piece is: in the bag, in the safe box, waiting for its freight, shipped, opened. */
-export type PieceState = 'held' | 'safe' | 'shipping' | 'shipped' | 'opened'
+/** Where a piece is: in the bag, in the safe box, waiting for its freight, shipped, opened, locked in a welfare room. */
+export type PieceState = 'held' | 'safe' | 'shipping' | 'shipped' | 'opened' | 'welfare'
 
 /** Tiers of prizes that are lucky bags and treasure chests. */
 export const LUCKY_BAG_TIERS = [39, 45] as const
@@ -36,7 +36,7 @@ export function pieceIds(value: unknown): number[] {
   return [...new Set(ids.map(Number))]
 }
 
-const WRONG_STATE: Record<Exclude<PieceState, 'shipped' | 'opened'>, string> = {
+const WRONG_STATE: Record<Exclude<PieceState, 'shipped' | 'opened' | 'welfare'>, string> = {
   held: '赏品不在保险柜中',
   safe: '赏品在保险柜中，请先移出',
   shipping: '赏品发货中，请勿重复操作',
@@ -52,7 +52,7 @@ export function claimPieces(db: Db, userId: number, ids: readonly number[], need
   )
   return ids.map((id) => {
     const piece = find.get(id)
-    if (!piece || piece.user_id !== userId || piece.state === 'shipped' || piece.state === 'opened') {
+    if (!piece || piece.user_id !== userId || piece.state === 'shipped' || piece.state === 'opened' || piece.state === 'welfare') {
       throw new Refusal('赏品不存在')
     }
     if (piece.state !== needed) throw new Refusal(WRONG_STATE[piece.state])

@@ -9,6 +9,7 @@ import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
 import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
+import type { WelfareDetail, WelfareRoom } from '@/types/welfare'
 import { readField, recordOf, recordRows } from '@/units/envelope'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import {
@@ -27,6 +28,7 @@ const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
 const readDrawCounts = (info: unknown) => recordRows<DrawCountRow>(info)
 const readChestItems = (info: unknown) => recordRows<ChestItem>(info)
+const readRooms = (info: unknown) => readPage<WelfareRoom>(info)
 
 const catalogue = {
   my_user: readProfile,
@@ -88,6 +90,14 @@ const catalogue = {
   address_add: unread,
   address_edit: unread,
   address_delete: unread,
+
+  welfare_list: readRooms,
+  my_room: readRooms,
+  welf_winn_list: readRooms,
+  part_record: readRooms,
+  welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
+  welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
+  join_welfare: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -38,6 +38,7 @@ import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
 import type { AppVersion } from '../types/version'
+import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -75,6 +76,13 @@ export interface PagedEndpoints {
   order_coupon: Paged<PayMsg, Coupon>
   goods_shang_list: Paged<BoxKey, WinRecord>
   mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
+  /** `name`: the search text. */
+  welfare_list: Paged<{ name: string }, WelfareRoom>
+  my_room: Paged<{ type: OwnRoomTab }, WelfareRoom>
+  welf_winn_list: Paged<unknown, WelfareRoom>
+  part_record: Paged<unknown, WelfareRoom>
+  /** `wrlf_id`: the room id, empty when none was given. */
+  welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -139,6 +147,10 @@ export interface Endpoints extends PagedEndpoints {
   address_add: Endpoint<AddressAdd, Unread>
   address_edit: Endpoint<AddressEdit, Unread>
   address_delete: Endpoint<AddressDelete, Unread>
+  // Welfare rooms
+  /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
+  welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
+  join_welfare: Endpoint<{ id: string; password: string }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */
