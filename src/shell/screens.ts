@@ -25,6 +25,12 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.scanQr.path]: () => import('@/pages/scanQr/scanQr.vue'),
   [ROUTES.auth.path]: () => import('@/pages/auth/auth.vue'),
   [ROUTES.shenQing.path]: () => import('@/pages/shenQing/shenQing.vue'),
+  [ROUTES.welfare.path]: () => import('@/pages/welfare/welfare.vue'),
+  [ROUTES.welfareDetail.path]: () => import('@/pages/welfareDetail/welfareDetail.vue'),
+  [ROUTES.allCollection.path]: () => import('@/pages/allCollection/allCollection.vue'),
+  [ROUTES.createdHouse.path]: () => import('@/pages/createdHouse/createdHouse.vue'),
+  [ROUTES.winnerRecord.path]: () => import('@/pages/winnerRecord/winnerRecord.vue'),
+  [ROUTES.winnList.path]: () => import('@/pages/winnList/winnList.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
