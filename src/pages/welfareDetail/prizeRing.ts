@@ -51,13 +51,19 @@ export function stepBack(ring: PrizeRing): void {
   layOut(ring)
 }
 
-/** Places the slots within two of the centre; the others keep their place and look. */
+/**
+ * Places the slots within two of the centre; the others keep their place and size, hidden
+ * (in a ring of 4 a slot can leave the centre's side without passing a hidden place).
+ */
 export function layOut({ slots, position }: PrizeRing): void {
   const n = slots.length
   slots.forEach((slot, i) => {
     let r = i - position
     if (r <= -4) r += n
-    if (r < -2 || r > 2) return
+    if (r < -2 || r > 2) {
+      slot.visible = false
+      return
+    }
     const outward = r === 0 ? 0 : Math.sign(r) * 50
     slot.x = 50 * r + outward
     slot.scale = 0.6 ** Math.abs(r)
