@@ -131,7 +131,7 @@ describe('room detail', () => {
     const screen = await openDetail(app)
     expect(app.sent('welfare_detail')).toEqual([{ id: '104' }])
     expect(app.host.loading.shown).toBeGreaterThan(0)
-    expect(app.host.nav.current()?.title).toBe('星河的口令房')
+    expect(app.host.nav.entries().at(-1)?.title).toBe('星河的口令房')
     expect(centreTitle(screen)).toBe('赏品2')
     await app.settle(ROTATION_MS)
     expect(centreTitle(screen)).toBe('赏品3')
