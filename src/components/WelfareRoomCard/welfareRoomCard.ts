@@ -1,7 +1,7 @@
 // What a welfare room card shows beside its pictures.
 
 import type { ShareContent } from '@/host/types'
-import { ROUTES } from '@/config/routes'
+import { ROUTES, routeTo, type RouteUrl } from '@/config/routes'
 import { readNumber, readText } from '@/units/envelope'
 import type { WelfareRoom } from '@/types/welfare'
 
@@ -45,3 +45,8 @@ export function welfareTabShare(BaseImg: (path: string) => string): ShareContent
 
 /** The picture of every welfare share. */
 export const WELFARE_SHARE_IMAGE = '/static/img/bg_fl_share.png'
+
+/** The room detail or the room's winners, opened with the room's id. */
+export function roomUrl(path: typeof ROUTES.welfareDetail.path | typeof ROUTES.winnList.path, room: WelfareRoom): RouteUrl {
+  return routeTo(path, { id: readText(room.id) })
+}

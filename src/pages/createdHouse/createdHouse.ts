@@ -2,8 +2,8 @@
 
 import { reactive } from 'vue'
 import type { ShareContent } from '@/host/types'
-import { ROUTES, routeTo } from '@/config/routes'
-import { welfareTabShare } from '@/components/WelfareRoomCard/welfareRoomCard'
+import { ROUTES } from '@/config/routes'
+import { roomUrl, welfareTabShare } from '@/components/WelfareRoomCard/welfareRoomCard'
 import { OWN_ROOM_TAB, type OwnRoomTab, type WelfareRoom } from '@/types/welfare'
 import type { Services } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
@@ -32,8 +32,8 @@ export function createCreatedHouse({ request, Common, BaseImg }: Services) {
     selectTab,
     /** The foot of a refused room. */
     reason: (room: WelfareRoom) => readText(room.reason, '未通过'),
-    openRoom: (room: WelfareRoom) => Common.commonJump(routeTo(ROUTES.welfareDetail.path, { id: readText(room.id) })),
-    openWinners: (room: WelfareRoom) => Common.commonJump(routeTo(ROUTES.winnList.path, { id: readText(room.id) })),
+    openRoom: (room: WelfareRoom) => Common.commonJump(roomUrl(ROUTES.welfareDetail.path, room)),
+    openWinners: (room: WelfareRoom) => Common.commonJump(roomUrl(ROUTES.winnList.path, room)),
     onShare: (): ShareContent => welfareTabShare(BaseImg),
   }
 }

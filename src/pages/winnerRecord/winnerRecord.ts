@@ -2,12 +2,12 @@
 
 import { reactive } from 'vue'
 import type { ShareContent } from '@/host/types'
-import { ROUTES, routeTo } from '@/config/routes'
-import { welfareTabShare } from '@/components/WelfareRoomCard/welfareRoomCard'
+import { ROUTES } from '@/config/routes'
+import { roomUrl, welfareTabShare } from '@/components/WelfareRoomCard/welfareRoomCard'
 import { ROOM_ENDED, type WelfareRoom } from '@/types/welfare'
 import type { Services } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
-import { readNumber, readText } from '@/units/envelope'
+import { readNumber } from '@/units/envelope'
 
 export const RECORD_TAB = { wins: 1, joined: 2 } as const
 export type RecordTab = (typeof RECORD_TAB)[keyof typeof RECORD_TAB]
@@ -43,8 +43,8 @@ export function createWinnerRecord({ request, Common, BaseImg }: Services) {
     state,
     lists,
     selectTab,
-    openRoom: (room: WelfareRoom) => Common.commonJump(routeTo(ROUTES.welfareDetail.path, { id: readText(room.id) })),
-    openWinners: (room: WelfareRoom) => Common.commonJump(routeTo(ROUTES.winnList.path, { id: readText(room.id) })),
+    openRoom: (room: WelfareRoom) => Common.commonJump(roomUrl(ROUTES.welfareDetail.path, room)),
+    openWinners: (room: WelfareRoom) => Common.commonJump(roomUrl(ROUTES.winnList.path, room)),
     onShare: (): ShareContent => welfareTabShare(BaseImg),
   }
 }
