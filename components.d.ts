@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ArrowTabs: typeof import('./src/components/ArrowTabs/ArrowTabs.vue')['default']
     BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
     ChestContents: typeof import('./src/components/ChestContents/ChestContents.vue')['default']
     ChoiceRow: typeof import('./src/components/ChoiceRow/ChoiceRow.vue')['default']
@@ -19,6 +20,7 @@ declare module 'vue' {
     CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
+    JoinPopups: typeof import('./src/components/WelfareJoin/JoinPopups.vue')['default']
     PictureButton: typeof import('./src/components/PictureButton/PictureButton.vue')['default']
     PicturePanel: typeof import('./src/components/PicturePanel/PicturePanel.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
@@ -49,6 +51,8 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    WelfareRoomCard: typeof import('./src/components/WelfareRoomCard/WelfareRoomCard.vue')['default']
+    WelfareRoomGrid: typeof import('./src/components/WelfareRoomGrid/WelfareRoomGrid.vue')['default']
     WxtPopup: typeof import('./src/components/wxtPopup/wxtPopup.vue')['default']
     ZhanWei: typeof import('./src/components/zhanWei/zhanWei.vue')['default']
   }

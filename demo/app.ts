@@ -29,12 +29,13 @@ import { registerTextRoutes } from './routes/texts.ts'
 import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerWheelRoutes } from './routes/wheel.ts'
+import { registerWelfareRoutes } from './routes/welfare.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
   dbFile?: string
-  /** Adds the /demo/script, /demo/reset, /demo/requests and /demo/token routes. */
+  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token and /demo/welfare/draw routes. */
   testMode?: boolean
   /** Fixed SMS code for tests. */
   smsCode?: string
@@ -125,6 +126,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWalletRoutes(app)
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
+  registerWelfareRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

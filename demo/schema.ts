@@ -12,6 +12,7 @@ import { PAYMENT_TABLES } from './payment/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
+import { WELFARE_TABLES } from './welfare/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -28,6 +29,7 @@ export const TABLES: readonly TableSetup[] = [
   ...WALLET_TABLES,
   ...WHEEL_TABLES,
   ...ADVANCE_TABLES,
+  ...WELFARE_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -1,8 +1,16 @@
 import type { Db } from '../sql.ts'
 import { Refusal } from '../draw/refusal.ts'
 
-/** Where a piece is: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up. */
-export type PieceState = 'held' | 'safe' | 'shipping' | 'shipped' | 'opened' | 'traded'
+/** Where a piece is: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up, locked in a welfare room. */
+export type PieceState = 'held' | 'safe' | 'shipping' | 'shipped' | 'opened' | 'traded' | 'welfare'
+
+/** States of pieces that have left the bag for good, or for as long as a welfare room holds them. */
+const GONE = ['shipped', 'opened', 'traded', 'welfare'] as const satisfies readonly PieceState[]
+type GoneState = (typeof GONE)[number]
+
+function isGone(state: PieceState): state is GoneState {
+  return (GONE as readonly PieceState[]).includes(state)
+}
 
 /** Tiers of prizes that are lucky bags and treasure chests. */
 export const LUCKY_BAG_TIERS = [39, 45] as const
@@ -36,7 +44,7 @@ export function pieceIds(value: unknown): number[] {
   return [...new Set(ids.map(Number))]
 }
 
-const WRONG_STATE: Record<Exclude<PieceState, 'shipped' | 'opened' | 'traded'>, string> = {
+const WRONG_STATE: Record<Exclude<PieceState, GoneState>, string> = {
   held: '赏品不在保险柜中',
   safe: '赏品在保险柜中，请先移出',
   shipping: '赏品发货中，请勿重复操作',
@@ -52,7 +60,7 @@ export function claimPieces(db: Db, userId: number, ids: readonly number[], need
   )
   return ids.map((id) => {
     const piece = find.get(id)
-    if (!piece || piece.user_id !== userId || piece.state === 'shipped' || piece.state === 'opened' || piece.state === 'traded') {
+    if (!piece || piece.user_id !== userId || isGone(piece.state)) {
       throw new Refusal('赏品不存在')
     }
     if (piece.state !== needed) throw new Refusal(WRONG_STATE[piece.state])

@@ -67,7 +67,8 @@ export const DRAW_TABLES: TableSetup[] = [
     // `order_id` is the draw that won it (none for seeded pieces and opened contents); a piece
     // opened out of a lucky bag or chest is its `item_id`, with the prize it came out of.
     // `tab` is where the piece lies while in the bag (1 in stock, 2 pre-sale, 4 a gift, 5 advance,
-    // 6 market); `state`: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up.
+    // 6 market); `state`: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up,
+    // locked as a prize of a welfare room.
     create: `CREATE TABLE IF NOT EXISTS user_pieces (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id),
@@ -78,7 +79,7 @@ export const DRAW_TABLES: TableSetup[] = [
       order_id INTEGER REFERENCES draw_orders(id),
       item_id INTEGER REFERENCES chest_items(id),
       tab INTEGER NOT NULL DEFAULT 1 CHECK (tab IN (1, 2, 4, 5, 6)),
-      state TEXT NOT NULL DEFAULT 'held' CHECK (state IN ('held', 'safe', 'shipping', 'shipped', 'opened', 'traded')),
+      state TEXT NOT NULL DEFAULT 'held' CHECK (state IN ('held', 'safe', 'shipping', 'shipped', 'opened', 'traded', 'welfare')),
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS user_pieces_by_user ON user_pieces (user_id, state);

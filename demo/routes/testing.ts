@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { endpointName, plainBody, type Body } from '../envelope.ts'
 import { findUser, issueToken } from '../account/users.ts'
+import { drawRoom } from '../welfare/draw.ts'
 
 /** One scripted answer, as posted to /demo/script. */
 export interface ScriptedAnswer {
@@ -47,6 +48,12 @@ const tokenSchema = {
   properties: { user_id: { type: 'integer' } },
 } as const
 
+const roomSchema = {
+  type: 'object',
+  required: ['room_id'],
+  properties: { room_id: { type: 'integer' } },
+} as const
+
 /** Fields whose values the request log never keeps: codes, ID and card numbers, tokens. */
 const SECRET_FIELDS = new Set(['code', 'id_number', 'idcard', 'card_no', 'bank_card', 'token', 'password'])
 
@@ -58,7 +65,7 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
-/** Test-only routes: scripted answers, the request log and tokens for seeded users. */
+/** Test-only routes: scripted answers, the request log, tokens for seeded users and a welfare draw run now. */
 export function registerTestingRoutes(app: FastifyInstance): void {
   const scripts = new Map<string, { answer: ScriptedAnswer; left: number }[]>()
   let log: LoggedRequest[] = []
@@ -108,5 +115,12 @@ export function registerTestingRoutes(app: FastifyInstance): void {
     const user = findUser(app.db, request.body.user_id)
     if (!user) return reply.code(404).send({ error: 'no such user' })
     return { token: issueToken(app.db, user.id) }
+  })
+
+  // Draws a running welfare room now, whatever its draw time; answers the winners in prize order.
+  app.post<{ Body: { room_id: number } }>('/demo/welfare/draw', { schema: { body: roomSchema } }, (request, reply) => {
+    const winners = drawRoom(app.db, request.body.room_id, app.settings.now())
+    if (winners === null) return reply.code(404).send({ error: 'no running room' })
+    return { winners }
   })
 }

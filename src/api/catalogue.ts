@@ -13,6 +13,7 @@ import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
 import { readField, readText, recordOf, recordRows } from '@/units/envelope'
 import type { AdvanceRecord } from '@/types/advance'
 import type { WheelRecord } from '@/types/wheel'
+import type { WelfareDetail, WelfareRoom } from '@/types/welfare'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import { readAdvanceList, readMaterials, readWheelList, readWheelWin } from './gameReaders'
 import {
@@ -33,6 +34,7 @@ const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
 const readDrawCounts = (info: unknown) => recordRows<DrawCountRow>(info)
 const readChestItems = (info: unknown) => recordRows<ChestItem>(info)
+const readRooms = (info: unknown) => readPage<WelfareRoom>(info)
 
 const catalogue = {
   my_user: readProfile,
@@ -121,6 +123,13 @@ const catalogue = {
   mo_king_rank: readKingRanking,
   infinite_winning_record: (info: unknown) => readListField<WinRecord>(info),
   infinite_open_record: (info: unknown) => readListField<WinRecord>(info),
+  welfare_list: readRooms,
+  my_room: readRooms,
+  welf_winn_list: readRooms,
+  part_record: readRooms,
+  welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
+  welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
+  join_welfare: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

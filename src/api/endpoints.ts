@@ -53,6 +53,7 @@ import type {
 } from '../types/wallet'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { AppVersion } from '../types/version'
+import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -101,6 +102,13 @@ export interface PagedEndpoints {
   infinite_barrier_list: Paged<EndlessListFilter, EndlessGoodsCard>
   infinite_statistics: Paged<{ goods_id: string }, DrawCountRow>
   heav_inf_statistics: Paged<{ goods_id: string }, DrawCountRow>
+  /** `name`: the search text. */
+  welfare_list: Paged<{ name: string }, WelfareRoom>
+  my_room: Paged<{ type: OwnRoomTab }, WelfareRoom>
+  welf_winn_list: Paged<unknown, WelfareRoom>
+  part_record: Paged<unknown, WelfareRoom>
+  /** `wrlf_id`: the room id, empty when none was given. */
+  welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -188,6 +196,10 @@ export interface Endpoints extends PagedEndpoints {
   infinite_winning_record: Endpoint<{ goods_id: string }, { list: WinRecord[] }>
   /** The wins of one tier. */
   infinite_open_record: Endpoint<{ goods_id: string; shang_id: number | string }, { list: WinRecord[] }>
+  // Welfare rooms
+  /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
+  welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
+  join_welfare: Endpoint<{ id: string; password: string }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -33,6 +33,12 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.magRecod.path]: () => import('@/pages/magic/magRecod.vue'),
   [ROUTES.infinite.path]: () => import('@/pages/infinite/infinite.vue'),
   [ROUTES.infiniteDetail.path]: () => import('@/pages/infiniteDetail/infiniteDetail.vue'),
+  [ROUTES.welfare.path]: () => import('@/pages/welfare/welfare.vue'),
+  [ROUTES.welfareDetail.path]: () => import('@/pages/welfareDetail/welfareDetail.vue'),
+  [ROUTES.allCollection.path]: () => import('@/pages/allCollection/allCollection.vue'),
+  [ROUTES.createdHouse.path]: () => import('@/pages/createdHouse/createdHouse.vue'),
+  [ROUTES.winnerRecord.path]: () => import('@/pages/winnerRecord/winnerRecord.vue'),
+  [ROUTES.winnList.path]: () => import('@/pages/winnList/winnList.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
