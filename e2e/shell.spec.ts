@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a route opened by its address renders with its title and server text', async ({ page }) => {
   await page.goto(`${AGREEMENT}?type=3`)
-  await expect(page.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '用户服务协议', exact: true })).toBeVisible()
   await expect(page.getByText('APP备案：')).toBeVisible()
   await expect(page.locator('.html-view')).not.toBeEmpty()
 })
