@@ -8,11 +8,14 @@ import type { Coupon } from '@/types/coupon'
 import type { SignInReward, SignInState } from '@/types/home'
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
 import type { UserProfile } from '@/types/user'
+import type { Address } from '@/types/address'
+import type { GiveRecipient } from '@/types/bag'
 import { readField, recordOf, recordRows } from '@/units/envelope'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import {
   offeredCoupons,
   readAppVersion,
+  readBagPage,
   readBanners,
   readLogin,
   readPage,
@@ -24,6 +27,7 @@ import {
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
 const readDrawCounts = (info: unknown) => recordRows<DrawCountRow>(info)
+const readChestItems = (info: unknown) => recordRows<ChestItem>(info)
 
 const catalogue = {
   my_user: (info: unknown) => recordOf<UserProfile>(info),
@@ -59,7 +63,7 @@ const catalogue = {
   is_exclusive: (info: unknown) => recordOf<ExclusiveHolder>(info),
   add_collect: unread,
   task_share: unread,
-  infinite_treasure_chest: (info: unknown) => recordRows<ChestItem>(info),
+  infinite_treasure_chest: readChestItems,
   mine_accidents: (info: unknown) => readPage<MineAccidentRow>(info),
   goodslist_count: (info: unknown) => recordOf<BoxGroupCount>(info),
   goodslist: (info: unknown) => recordOf<BoxStockList>(info),
@@ -71,6 +75,19 @@ const catalogue = {
   flop_order_pay: readPayResult,
   lastOrder: (info: unknown) => recordRows<WonPrize>(info),
   del_order: unread,
+
+  my_order: readBagPage,
+  give_info: (info: unknown) => recordOf<GiveRecipient>(info),
+  give_add: unread,
+  open_blessing_bag: readChestItems,
+  open_treasure_chest: readChestItems,
+  add_insurance: unread,
+  del_insurance: unread,
+  deliver_goods: unread,
+  address_list: (info: unknown) => recordRows<Address>(info),
+  address_add: unread,
+  address_edit: unread,
+  address_delete: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -1,6 +1,18 @@
 // Every endpoint of the API by name: the body the client sends and the `info` the server
 // answers. Types only, imported by relative path, so the demo server can `import type` it.
 
+import type { Address, AddressAdd, AddressDelete, AddressEdit } from '../types/address'
+import type {
+  BagPage,
+  BagRequest,
+  FreightPayment,
+  GiveBody,
+  GiveLookup,
+  GiveRecipient,
+  OpenedContents,
+  PieceSelection,
+  ShippingBody,
+} from '../types/bag'
 import type {
   BoxDetail,
   BoxGoodsCard,
@@ -63,6 +75,8 @@ export interface PagedEndpoints {
   order_coupon: Paged<PayMsg, Coupon>
   goods_shang_list: Paged<BoxKey, WinRecord>
   mine_accidents: Paged<{ goods_id: string }, MineAccidentRow>
+  /** The lines come nested as `list.data` and `list.total`. */
+  my_order: Endpoint<BagRequest, BagPage>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -111,6 +125,20 @@ export interface Endpoints extends PagedEndpoints {
   flop_order_pay: Endpoint<DrawOrder & BoxNumber, PayResult>
   lastOrder: Endpoint<{ order_id: number | string }, WonPrize[]>
   del_order: Endpoint<NoBody, Unread>
+  // Prize bag
+  give_info: Endpoint<GiveLookup, GiveRecipient>
+  give_add: Endpoint<GiveBody, Unread>
+  open_blessing_bag: Endpoint<PieceSelection, OpenedContents>
+  open_treasure_chest: Endpoint<PieceSelection, OpenedContents>
+  add_insurance: Endpoint<PieceSelection, Unread>
+  del_insurance: Endpoint<PieceSelection, Unread>
+  /** Free shipping answers null; freight answers 301 or 302 with the order string. */
+  deliver_goods: Endpoint<ShippingBody, FreightPayment | null>
+  // Address book
+  address_list: Endpoint<NoBody, Address[]>
+  address_add: Endpoint<AddressAdd, Unread>
+  address_edit: Endpoint<AddressEdit, Unread>
+  address_delete: Endpoint<AddressDelete, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -9,7 +9,7 @@ describe('the openable routes', () => {
   it('are the routes of the table whose view is built, each with its table entry', () => {
     const built = routeTable.filter((route) => BUILT.has(route.path))
     expect(screenRoutes.map((route) => route.path)).toEqual(built.map((route) => route.path))
-    expect(screenRoutes).toHaveLength(17)
+    expect(screenRoutes).toHaveLength(20)
     for (const route of screenRoutes) expect(route).toMatchObject(routeTable.find((r) => r.path === route.path) ?? {})
   })
 })

@@ -25,6 +25,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.scanQr.path]: () => import('@/pages/scanQr/scanQr.vue'),
   [ROUTES.auth.path]: () => import('@/pages/auth/auth.vue'),
   [ROUTES.shenQing.path]: () => import('@/pages/shenQing/shenQing.vue'),
+  [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
+  [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
+  [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

@@ -2,6 +2,7 @@ import type { KeyValueStorage } from '@/host/types'
 import type { UserInfo } from '@/types/user'
 import type { RichData } from '@/types/texts'
 import type { PaymentChannel } from '@/types/box'
+import type { Address } from '@/types/address'
 
 /** What the app keeps in storage, by key. */
 export interface StoredValues {
@@ -17,6 +18,8 @@ export interface StoredValues {
   pay_select: PaymentChannel
   /** A box number chosen on the box switching screen, taken by the box detail on show. */
   changeBox: number
+  /** The delivery address last chosen in the address list, with its `message`; removed at login and logout. */
+  MYaddress: Address
 }
 
 export type StorageKey = keyof StoredValues

@@ -15,10 +15,11 @@ const PRIVACY_POLICY = 9
 export function createSetting({ host, request, Common, BaseImg, settings, storage, socket }: Services) {
   const openAgreement = (type: number) => Common.commonJump(routeTo(ROUTES.Agreement.path, { type: String(type) }))
 
-  /** Forgets the login and goes to the login screen; other stored values stay. */
+  /** Forgets the login and the last delivery address, and goes to the login screen; other stored values stay. */
   function logout() {
     storage.remove('user')
     storage.remove('token')
+    storage.remove('MYaddress')
     // Nothing may stay logged in on the socket as the old user.
     socket.close()
     Common.commonToast('已退出', 'none', () => Common.commonJump(routeTo(ROUTES.appLogin.path), JumpMode.Restart))
