@@ -29,6 +29,7 @@ declare module 'vue' {
     ScreenPopup: typeof import('./src/components/ScreenPopup/ScreenPopup.vue')['default']
     Tabbar: typeof import('./src/components/Tabbar/Tabbar.vue')['default']
     TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']
+    TickMark: typeof import('./src/components/TickMark/TickMark.vue')['default']
     Update: typeof import('./src/components/update/update.vue')['default']
     UserBadge: typeof import('./src/components/UserBadge/UserBadge.vue')['default']
     VanArea: typeof import('vant/es')['Area']

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
+import { addressFixture } from '../../../tests/support/addressFixtures'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAddressDetail } from './addressDetail'
 
 useFakeTimers()
 
-const STORED = {
-  id: 3,
-  name: '陈晓蓓',
-  mobile: '13800138001',
-  province: '广东省',
-  city: '深圳市',
-  county: '南山区',
-  address: '高新南七道18号',
-  is_default: 1,
-  region_id: '440000',
-  message: '广东省 深圳市 南山区 高新南七道18号',
-}
+const STORED = addressFixture(3, { address: '高新南七道18号', is_default: 1, message: '广东省 深圳市 南山区 高新南七道18号' })
 
 function openForm(query: Record<string, string> = {}) {
   const app = testApp()

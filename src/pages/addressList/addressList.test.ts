@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
-import type { Address } from '@/types/address'
+import { addressFixture } from '../../../tests/support/addressFixtures'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAddressList } from './addressList'
 
 useFakeTimers()
 
-const address = (id: number, more: Partial<Address> = {}): Address => ({
-  id,
-  name: '陈晓蓓',
-  mobile: '13800138001',
-  province: '广东省',
-  city: '深圳市',
-  county: '南山区',
-  address: `高新南七道${id}号`,
-  is_default: 0,
-  region_id: '440000',
-  ...more,
-})
+const address = addressFixture
 const BOOK = [address(1, { is_default: 1 }), address(2), address(3)]
 
 async function openList(query: Record<string, string> = {}, app: TestApp = testApp()) {

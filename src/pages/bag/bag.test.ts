@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
-import type { Address } from '@/types/address'
 import type { BagGoods, PrizeLine } from '@/types/bag'
+import { addressFixture } from '../../../tests/support/addressFixtures'
 import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { raw, TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
@@ -23,18 +23,7 @@ const LINES = [prize('机甲挂件', [11, 12, 13]), prize('色纸', [20, 21]), p
 const GOODS: BagGoods[] = [{ id: 5, title: '赛博夜行者' }, { id: 18, title: '星海机甲' }]
 const page = (lines: PrizeLine[] = LINES, goods: BagGoods[] = GOODS) => ({ status: 0, info: { goods, list: { data: lines, total: lines.length } } })
 
-const ADDRESS: Address = {
-  id: 3,
-  name: '陈晓蓓',
-  mobile: '13800138001',
-  province: '广东省',
-  city: '深圳市',
-  county: '南山区',
-  address: '高新南七道18号',
-  is_default: 1,
-  region_id: '440000',
-  message: '广东省 深圳市 南山区 高新南七道18号',
-}
+const ADDRESS = addressFixture(18, { is_default: 1, message: '广东省 深圳市 南山区 高新南七道18号' })
 
 interface Account {
   /** The gate of the stored record, and of the refreshed one. */
