@@ -2,7 +2,7 @@
 // into the checked value the `success` handler receives.
 
 import type { Address } from '@/types/address'
-import type { BagPage, GiveRecipient } from '@/types/bag'
+import type { GiveRecipient } from '@/types/bag'
 import type { BoxDetail, BoxGoodsCard, CardSeatList, ChestItem, ExclusiveHolder, MineAccidentRow } from '@/types/box'
 import type { PayResult, PriceQuote, WonPrize } from '@/types/box'
 import type { BoxGroupCount, BoxStockList } from '@/types/boxSwitch'
@@ -19,6 +19,7 @@ import { readAdvanceList, readMaterials, readWheelList, readWheelWin } from './g
 import {
   offeredCoupons,
   readAppVersion,
+  readBagPage,
   readBanners,
   readLogin,
   readPage,
@@ -83,7 +84,7 @@ const catalogue = {
   lastOrder: (info: unknown) => recordRows<WonPrize>(info),
   del_order: unread,
 
-  my_order: (info: unknown) => recordOf<BagPage>(info),
+  my_order: readBagPage,
   give_info: (info: unknown) => recordOf<GiveRecipient>(info),
   give_add: unread,
   open_blessing_bag: readChestItems,

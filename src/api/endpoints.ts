@@ -109,6 +109,8 @@ export interface PagedEndpoints {
   part_record: Paged<unknown, WelfareRoom>
   /** `wrlf_id`: the room id, empty when none was given. */
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
+  /** The lines come nested as `list.data` and `list.total`. */
+  my_order: Endpoint<BagRequest, BagPage>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -160,14 +162,13 @@ export interface Endpoints extends PagedEndpoints {
   lastOrder: Endpoint<{ order_id: number | string }, WonPrize[]>
   del_order: Endpoint<NoBody, Unread>
   // Prize bag
-  my_order: Endpoint<BagRequest, BagPage>
   give_info: Endpoint<GiveLookup, GiveRecipient>
   give_add: Endpoint<GiveBody, Unread>
   open_blessing_bag: Endpoint<PieceSelection, OpenedContents>
   open_treasure_chest: Endpoint<PieceSelection, OpenedContents>
   add_insurance: Endpoint<PieceSelection, Unread>
   del_insurance: Endpoint<PieceSelection, Unread>
-  /** A free shipment answers null. */
+  /** Free shipping answers null; freight answers 301 or 302 with the order string. */
   deliver_goods: Endpoint<ShippingBody, FreightPayment | null>
   // Address book
   address_list: Endpoint<NoBody, Address[]>

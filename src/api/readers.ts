@@ -1,6 +1,7 @@
 // Readers that turn an answer's unknown `info` into the value its callers get, with the
 // fallbacks the screens show for missing fields.
 
+import type { BagGoods, BagLine, PrizeLine } from '@/types/bag'
 import type { Coupon } from '@/types/coupon'
 import type { Banner, HomeBanners } from '@/types/home'
 import type { LoginAnswer } from '@/types/login'
@@ -73,4 +74,20 @@ export function readTitleFrames(info: unknown): TitleFrameEntry[] {
 export function offeredCoupons(offer: unknown): Coupon[] | undefined {
   if (!isRecord(offer)) return undefined
   return recordRows<Coupon>(offer.list)
+}
+
+/** The piece ids of a line: whole numbers or numeric texts; anything else is no piece. */
+function readPieceIds(value: unknown): number[] {
+  if (!Array.isArray(value)) return []
+  return value.map((id) => readNumber(id)).filter((id) => Number.isInteger(id))
+}
+
+/** The bag's page flattened: its lines as they arrive (unticked, one piece chosen) and the goods filter. */
+export function readBagPage(info: unknown): PagedList<BagLine> & { goods: BagGoods[] } {
+  const page = readPage<PrizeLine>(readField(info, 'list'))
+  return {
+    data: page.data.map((line) => ({ ...line, order_list_ids: readPieceIds(line.order_list_ids), show: false, number: 1 })),
+    total: page.total,
+    goods: recordRows<BagGoods>(readField(info, 'goods')),
+  }
 }

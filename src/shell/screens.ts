@@ -39,6 +39,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.createdHouse.path]: () => import('@/pages/createdHouse/createdHouse.vue'),
   [ROUTES.winnerRecord.path]: () => import('@/pages/winnerRecord/winnerRecord.vue'),
   [ROUTES.winnList.path]: () => import('@/pages/winnList/winnList.vue'),
+  [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
+  [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
+  [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

@@ -38,6 +38,12 @@ export interface PrizeLine {
   out_price?: number | string
 }
 
+/** A line as the bag shows it: `show` ticked, `number` the pieces chosen (1 to `sum`). */
+export interface BagLine extends PrizeLine {
+  show: boolean
+  number: number
+}
+
 /** A goods of the bag's goods filter. */
 export interface BagGoods {
   id: number

@@ -3,6 +3,7 @@ import type { UserInfo } from '@/types/user'
 import type { RichData } from '@/types/texts'
 import type { PaymentChannel } from '@/types/box'
 import type { WithdrawMemory } from '@/types/wallet'
+import type { Address } from '@/types/address'
 
 /** What the app keeps in storage, by key. */
 export interface StoredValues {
@@ -20,6 +21,8 @@ export interface StoredValues {
   changeBox: number
   /** The withdrawal form's payee fields; removed at logout and account deletion. */
   tixian_obj: Partial<WithdrawMemory>
+  /** The delivery address last chosen in the address list, with its `message`; removed at login and logout. */
+  MYaddress: Address
 }
 
 export type StorageKey = keyof StoredValues

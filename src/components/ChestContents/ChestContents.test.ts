@@ -23,6 +23,12 @@ describe('ChestContents', () => {
     expect(cells[1]?.find('img').exists()).toBe(false)
   })
 
+  it('leaves the price badges out where the holder asks', () => {
+    const wrapper = mountWith(testApp(), ChestContents, { props: { show: true, items: [{ title: '徽章', price: 5 }], priced: false } })
+    expect(wrapper.find('.chest-contents__price').exists()).toBe(false)
+    expect(wrapper.get('.chest-contents__title').text()).toBe('徽章')
+  })
+
   it('closes on its close button', async () => {
     const wrapper = mountShown([])
     await wrapper.get('button[aria-label="关闭"]').trigger('click')

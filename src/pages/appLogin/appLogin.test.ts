@@ -55,12 +55,15 @@ describe('appLogin: 注册/登录', () => {
 
   it('logs in with the number as a number and the code trimmed, stores the token, then the user, then goes home', async () => {
     const app = testApp().answer('app_login', { status: 0, info: { token: 'tok-new' } }).answer('my_user', raw({ status: 0, info: profile }))
+    app.host.storage.set('MYaddress', { id: 5, name: '前一位用户' })
     filled(app, { code: ' 4321 ' }).login()
     expect(app.host.loading.visible).toBe(true)
     await app.settle()
 
     expect(app.sent('app_login')).toEqual([{ mobile: 13812345678, code: '4321' }])
     expect(app.host.store.get('token')).toBe(JSON.stringify('tok-new'))
+    // The last account's delivery address is never offered to this one.
+    expect(app.host.store.has('MYaddress')).toBe(false)
     expect(app.host.requests.find((r) => r.endpoint === 'my_user')?.headers.token).toBe('tok-new')
     expect(app.services.storage.get('user')).toMatchObject({ id: 10001, is_yinyang: 1 })
     expect(app.host.navCalls.at(-1)).toEqual({ op: 'switchTab', url: '/pages/home/home', moved: true })

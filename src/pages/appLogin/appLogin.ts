@@ -55,6 +55,8 @@ export function createAppLogin(services: Services) {
       success: ({ token }) => {
         if (token === '') return
         storage.set('token', token)
+        // Another account's delivery address is never offered.
+        storage.remove('MYaddress')
         enterHome(hold())
       },
       handled: hold(),

@@ -48,13 +48,14 @@ describe('setting', () => {
     expect(moves(app)).toEqual(['push /pages/Agreement/Agreement?type=9'])
   })
 
-  it('logs out: forgets token, user and the payee memory only, closes the socket, then restarts at the login screen', async () => {
+  it('logs out: forgets token, user, the payee memory and the last delivery address only, closes the socket, then restarts at the login screen', async () => {
     const { app, screen } = loggedIn()
     expect(app.host.socket.open).toBe(true)
     const kept = new Map(app.host.store)
     kept.delete('token')
     kept.delete('user')
     kept.delete('tixian_obj')
+    kept.delete('MYaddress')
     screen.logout()
     expect(app.host.store).toEqual(kept)
     expect(app.host.socket.open).toBe(false)

@@ -15,12 +15,13 @@ const PRIVACY_POLICY = 9
 export function createSetting({ host, request, Common, BaseImg, settings, storage, socket }: Services) {
   const openAgreement = (type: number) => Common.commonJump(routeTo(ROUTES.Agreement.path, { type: String(type) }))
 
-  /** Forgets the login and the payee memory and goes to the login screen; other stored values stay. */
+  /** Forgets the login, the payee memory and the last delivery address, and goes to the login screen; other stored values stay. */
   function logout() {
     storage.remove('user')
     storage.remove('token')
-    // The next user of the phone must not find this user's payee accounts.
+    // The next user of the phone must not find this user's payee accounts or delivery address.
     storage.remove('tixian_obj')
+    storage.remove('MYaddress')
     // Nothing may stay logged in on the socket as the old user.
     socket.close()
     Common.commonToast('已退出', 'none', () => Common.commonJump(routeTo(ROUTES.appLogin.path), JumpMode.Restart))
