@@ -30,6 +30,7 @@ import {
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
+import { readHeavenHellCards } from './endlessReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -124,6 +125,12 @@ const catalogue = {
   mo_king_rank: readKingRanking,
   infinite_winning_record: (info: unknown) => readListField<WinRecord>(info),
   infinite_open_record: (info: unknown) => readListField<WinRecord>(info),
+  infinite_order_money: readQuote,
+  infinite_order_pay: readPayResult,
+  heav_inf_order_money: readQuote,
+  heav_inf_order_pay: readPayResult,
+  select_order_data: readHeavenHellCards,
+  insert_order_data: readHeavenHellCards,
   welfare_list: readRooms,
   my_room: readRooms,
   welf_winn_list: readRooms,

@@ -177,6 +177,12 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     storage.set('pay_select', order.is_wx_zfb)
   }
 
+  /** On load: the remembered channel, when one was chosen; a cleared one leaves no channel. */
+  function restoreChannel() {
+    const channel = storage.get('pay_select')
+    if (channel) order.is_wx_zfb = channel
+  }
+
   /** An answer that comes after the screen has closed changes nothing. */
   function sendOrder(url: PayEndpointName, body: Body<PayEndpointName>) {
     request(url, {
@@ -194,6 +200,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
       },
       fail: () => {
         if (!ended) options.unanswered()
+      },
+      handled: () => {
+        if (!ended) options.handled?.()
       },
     })
   }
@@ -215,6 +224,13 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     const { is_xieyi: _xieyi, is_tui: _tui, is_wcn: _wcn, coupon_id: _coupon, ...pricedOrder } = priced
     const body = { ...source, ...pricedOrder, is_wx_zfb: sentChannel(source.is_wx_zfb) }
     const url = options.endpoints().pay
+    if (options.atOnce === true) {
+      // What was priced stays, so the order can be paid again from the result.
+      state.open = false
+      dropCoupon()
+      sendOrder(url, body)
+      return
+    }
     state.open = false
     state.paying = true
     scope.later(payWait(), () => {
@@ -283,6 +299,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     confirmOrder,
     toggle,
     selectChannel,
+    restoreChannel,
     openAgreement,
     openBankCardTopUp,
     pay: damp(payNow),

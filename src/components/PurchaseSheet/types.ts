@@ -58,6 +58,13 @@ export interface PurchaseSheetOptions<Order extends DrawOrder> {
   user: () => UserInfo | null
   /** The order body at the tap on pay; a copy of `params` when absent. */
   orderBody?: () => Order
+  /**
+   * The order leaves at the tap, without the random wait, and paying closes the sheet as any
+   * close does (its coupon choice goes; the order sent keeps the coupon).
+   */
+  atOnce?: boolean
+  /** Runs last once the order's answer has been dealt with, whatever it was. */
+  handled?: () => void
   /** The order was paid (status 0, or a completed native payment). */
   paid: (info: PayResult) => void
   /** The order was refused, or its native payment failed or was cancelled. */
