@@ -57,16 +57,17 @@ export interface CardTableDeps {
   reloadRecords: () => void
 }
 
+interface TableState {
+  cards: TableCard[]
+  /** The picked card's index, 0-based. */
+  picked: number
+  /** Faces are drawn. */
+  revealed: boolean
+  phase: TablePhase
+}
+
 export function createHeavenHellCards({ request, scope }: ScreenServices, deps: CardTableDeps) {
-  const state = reactive({
-    cards: emptyTable(),
-    /** The picked card's index, 0-based. */
-    picked: 0,
-    orderId: '' as number | string,
-    /** Faces are drawn. */
-    revealed: false,
-    phase: 'idle' as TablePhase,
-  })
+  const state = reactive<TableState>({ cards: emptyTable(), picked: 0, revealed: false, phase: 'idle' })
 
   /** A tap on a card: picks it and opens the sheet, unless an order is under way. */
   function pick(index: number) {
@@ -104,7 +105,6 @@ export function createHeavenHellCards({ request, scope }: ScreenServices, deps: 
       unanswered()
       return
     }
-    state.orderId = orderId
     let dealt = false
     request('select_order_data', {
       data: { order_id: orderId },
