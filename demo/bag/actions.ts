@@ -74,7 +74,7 @@ export const CHEST: Opening = {
 
 function contentsOf(db: Db, piece: PieceRow): ItemRow[] {
   return db
-    .prepare<[number], ItemRow>('SELECT id, title, imgurl, price_cents FROM chest_items WHERE prize_id = ? ORDER BY id')
+    .prepare<[number | null], ItemRow>('SELECT id, title, imgurl, price_cents FROM chest_items WHERE prize_id = ? ORDER BY id')
     .all(piece.prize_id)
 }
 

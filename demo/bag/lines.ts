@@ -18,8 +18,10 @@ export interface BagQuery {
 
 interface ShownPiece {
   id: number
-  prize_id: number
-  item_id: number | null
+  /** The prize the line groups by: a box prize, an endless prize or an opened item. */
+  line_key: string
+  /** The goods the filter offers, with its kind: box and endless goods ids overlap. */
+  goods_key: string
   goods_id: number
   title: string
   imgurl: string
@@ -34,19 +36,27 @@ const WHERE = `p.user_id = @userId
   AND (CASE WHEN @tab = ${BAG_TAB.safeBox} THEN p.state = 'safe' ELSE p.state = 'held' AND p.tab = @tab END)
   AND (@category = 0 OR ${CATEGORY_SQL} = @category)`
 
-/** The shown pieces, newest first; opened contents show as the item they are, without a tier. */
+/**
+ * The shown pieces, newest first; opened contents show as the item they are, without a tier.
+ * A piece of box goods is a catalogue prize of its goods, one of endless goods an endless prize of its goods.
+ */
 function shownPieces(db: Db, query: BagQuery): ShownPiece[] {
   return db
     .prepare<BagQuery, ShownPiece>(
-      `SELECT p.id, p.prize_id, p.item_id, p.goods_id,
-        COALESCE(c.title, gp.title) AS title, COALESCE(c.imgurl, gp.imgurl) AS imgurl,
-        COALESCE(c.price_cents, gp.price_cents) AS price_cents,
+      `SELECT p.id,
+        CASE WHEN c.id IS NOT NULL THEN 'item ' || c.id WHEN ep.id IS NOT NULL THEN 'endless ' || ep.id ELSE 'prize ' || gp.id END AS line_key,
+        p.goods_type || ' ' || COALESCE(g.id, eg.id) AS goods_key, COALESCE(g.id, eg.id) AS goods_id,
+        COALESCE(c.title, gp.title, ep.title) AS title, COALESCE(c.imgurl, gp.imgurl, ep.imgurl) AS imgurl,
+        COALESCE(c.price_cents, gp.price_cents, ep.price_cents) AS price_cents,
         CASE WHEN c.id IS NULL THEN t.title END AS shang_title,
-        g.title AS goods_title, g.imgurl AS goods_imgurl
+        COALESCE(g.title, eg.title) AS goods_title, COALESCE(g.imgurl, eg.imgurl) AS goods_imgurl
       FROM user_pieces p
-      JOIN goods_prizes gp ON gp.id = p.prize_id
       JOIN prize_tiers t ON t.id = p.shang_id
-      JOIN box_goods g ON g.id = p.goods_id
+      LEFT JOIN goods_prizes gp ON gp.id = p.prize_id
+      LEFT JOIN box_goods g ON g.id = p.goods_id
+      LEFT JOIN endless_prizes ep ON ep.id = p.endless_prize_id
+      LEFT JOIN endless_tiers et ON et.id = ep.tier_id
+      LEFT JOIN endless_goods eg ON eg.id = et.goods_id
       LEFT JOIN chest_items c ON c.id = p.item_id
       WHERE ${WHERE} ORDER BY p.id DESC`,
     )
@@ -68,7 +78,7 @@ function lineOf(piece: ShownPiece): PrizeLine {
 function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
   const lines = new Map<string, PrizeLine>()
   for (const piece of pieces) {
-    const key = piece.item_id === null ? `prize ${piece.prize_id}` : `item ${piece.item_id}`
+    const key = piece.line_key
     const line = lines.get(key) ?? lineOf(piece)
     line.order_list_ids.unshift(piece.id)
     line.sum = line.order_list_ids.length
@@ -78,9 +88,9 @@ function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
 }
 
 function goodsOf(pieces: readonly ShownPiece[]): BagGoods[] {
-  const goods = new Map<number, BagGoods>()
+  const goods = new Map<string, BagGoods>()
   for (const piece of pieces) {
-    if (!goods.has(piece.goods_id)) goods.set(piece.goods_id, { id: piece.goods_id, imgurl: piece.goods_imgurl, title: piece.goods_title })
+    if (!goods.has(piece.goods_key)) goods.set(piece.goods_key, { id: piece.goods_id, imgurl: piece.goods_imgurl, title: piece.goods_title })
   }
   return [...goods.values()]
 }
