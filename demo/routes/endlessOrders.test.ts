@@ -7,7 +7,7 @@ import type { HeavenHellCard } from '../../src/types/endless.ts'
 import type { PagedList } from '../../src/types/paged.ts'
 import { grantCoupon } from '../coupons/coupons.ts'
 import type { PaymentInfo } from '../payment/orders.ts'
-import { callApi, testApp, tokenFor } from '../testSupport.ts'
+import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 let app: FastifyInstance
 beforeEach(async () => {
@@ -15,10 +15,7 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const as = (userId: number) => {
-  const token = tokenFor(app, userId)
-  return async <T>(endpoint: string, body: object = {}) => (await callApi<T>(app, endpoint, body, token)).envelope
-}
+const as = (userId: number) => callerAs(app, userId)
 
 /** 星海机甲无限赏 at 19.90 a draw, and 天堂地狱·星海篇 at 29.90. */
 const ENDLESS = 301

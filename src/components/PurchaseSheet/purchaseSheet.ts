@@ -33,6 +33,21 @@ export function payWait(): number {
   return Math.ceil(799 * Math.random() + 1)
 }
 
+/** A draw order as a draw screen starts it: one draw, both deductions and consents on, no channel. */
+export function startingDrawOrder(couponId: DrawOrder['coupon_id']): DrawOrder {
+  return {
+    goods_id: '',
+    type: 1,
+    is_money: '1',
+    is_currency: '1',
+    is_xieyi: '1',
+    is_tui: '1',
+    is_wcn: '1',
+    is_wx_zfb: '0',
+    coupon_id: couponId,
+  }
+}
+
 /** What the quote sends: the order without its channel and seat fields. */
 export function quoteBody<Order extends DrawOrder>(order: Order): QuoteBody<Order> {
   const { is_wx_zfb: _channel, page: _page, goods_list_id: _seat, ...body } = order

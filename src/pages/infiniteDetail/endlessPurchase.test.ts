@@ -36,6 +36,14 @@ async function openEndless(app: TestApp) {
   return screen
 }
 
+/** The screen with the sheet open for `draws` draws and its quote arrived. */
+async function openWithSheet(app: TestApp, draws: number) {
+  const screen = await openEndless(app)
+  screen.draw(button(draws))
+  await app.settle()
+  return screen
+}
+
 const button = (draws: number) => {
   const found = drawButtons('9.90', (value) => String(value)).find((b) => b.draws === draws)
   if (found === undefined) throw new Error(`no button of ${draws}`)
@@ -66,9 +74,7 @@ describe('endless orders', () => {
     const app = endlessApp()
       .answer('order_coupon', { status: 0, info: { data: [{ id: 55, title: '满10减1' }], total: 1 } })
       .answer('infinite_order_pay', envelope(1, null, '余额不足'))
-    const screen = await openEndless(app)
-    screen.draw(button(3))
-    await app.settle()
+    const screen = await openWithSheet(app, 3)
     const { sheet } = screen.purchase
     sheet.coupons.open()
     await app.settle()
@@ -96,9 +102,7 @@ describe('endless orders', () => {
 describe('the endless sheet', () => {
   it('shows the endless rows and labels: the balance first, Alipay first, no unit before the subtotal', async () => {
     const app = endlessApp()
-    const screen = await openEndless(app)
-    screen.draw(button(5))
-    await app.settle()
+    const screen = await openWithSheet(app, 5)
     const view = screen.purchase.sheet.view.value
     expect(view.deductions.map((row) => row.text)).toEqual(['使用余额支付¥9.90（余额：20）', '使用赏币支付¥0（余额：5）'])
     expect(view.channels.map((row) => row.label)).toEqual(['支付宝', '微信'])
@@ -119,9 +123,7 @@ describe('the endless result', () => {
     const app = endlessApp()
       .answer('infinite_order_pay', { status: 0, info: { order_id: 31 } }, { status: 0, info: { order_id: 32 } })
       .answer('lastOrder', { status: 0, info: [piece(1), piece(2), piece(3)] })
-    const screen = await openEndless(app)
-    screen.draw(button(3))
-    await app.settle()
+    const screen = await openWithSheet(app, 3)
     screen.purchase.sheet.pay()
     await app.settle()
     expect(app.sent('lastOrder')).toEqual([{ order_id: 31 }])
@@ -145,9 +147,7 @@ describe('the endless result', () => {
 
   it('without an order id says so and opens nothing, and still reloads the goods and the user', async () => {
     const app = endlessApp().answer('infinite_order_pay', { status: 0, info: {} })
-    const screen = await openEndless(app)
-    screen.draw(button(1))
-    await app.settle()
+    const screen = await openWithSheet(app, 1)
     const users = app.sent('my_user').length
     screen.purchase.sheet.pay()
     await app.settle()
@@ -184,9 +184,7 @@ describe('what each answer to an endless order does', () => {
     ['a time-out', transport(), 2],
   ])('%s: the goods load as often as shown, and the draw buttons take taps again', async (_case, answer, loads) => {
     const app = endlessApp().answer('infinite_order_pay', answer)
-    const screen = await openEndless(app)
-    screen.draw(button(1))
-    await app.settle()
+    const screen = await openWithSheet(app, 1)
     screen.purchase.sheet.pay()
     expect(screen.purchase.state.ordering).toBe(true)
     // A draw button tapped while the order is on its way opens nothing.
@@ -201,9 +199,7 @@ describe('what each answer to an endless order does', () => {
 
   it('reloads the balances after a time-out', async () => {
     const app = endlessApp().answer('infinite_order_pay', transport())
-    const screen = await openEndless(app)
-    screen.draw(button(1))
-    await app.settle()
+    const screen = await openWithSheet(app, 1)
     const users = app.sent('my_user').length
     screen.purchase.sheet.pay()
     await app.settle()
@@ -212,9 +208,7 @@ describe('what each answer to an endless order does', () => {
 
   it('a late answer after the screen closed changes nothing', async () => {
     const app = endlessApp().answer('infinite_order_pay', envelope(0, { order_id: 31 }, '', 500))
-    const screen = await openEndless(app)
-    screen.draw(button(1))
-    await app.settle()
+    const screen = await openWithSheet(app, 1)
     screen.purchase.sheet.pay()
     app.host.nav.pressBack()
     await app.settle(1000)

@@ -2,9 +2,9 @@
 // buttons of the endless draw, a card of heaven and hell, and an order on its way.
 
 import { reactive } from 'vue'
-import { createPurchaseSheet } from '@/components/PurchaseSheet/purchaseSheet'
+import { createPurchaseSheet, startingDrawOrder } from '@/components/PurchaseSheet/purchaseSheet'
 import type { SheetEndpoints, SheetGoods, SheetRows } from '@/components/PurchaseSheet/types'
-import type { DrawOrder, DrawOrderType, PayResult } from '@/types/box'
+import type { DrawOrderType, PayResult } from '@/types/box'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
 
@@ -18,20 +18,6 @@ export const ENDLESS_ROWS: SheetRows = {
 
 const ENDLESS_ENDPOINTS: SheetEndpoints = { quote: 'infinite_order_money', pay: 'infinite_order_pay' }
 const HEAVEN_HELL_ENDPOINTS: SheetEndpoints = { quote: 'heav_inf_order_money', pay: 'heav_inf_order_pay' }
-
-export function startingOrder(): DrawOrder {
-  return {
-    goods_id: '',
-    type: 1,
-    is_money: '1',
-    is_currency: '1',
-    is_xieyi: '1',
-    is_tui: '1',
-    is_wcn: '1',
-    is_wx_zfb: '0',
-    coupon_id: 0,
-  }
-}
 
 export interface EndlessPurchaseDeps {
   /** The screen shows heaven and hell (else the endless draw). */
@@ -49,7 +35,7 @@ export interface EndlessPurchaseDeps {
 }
 
 export function createEndlessPurchase(services: ScreenServices, deps: EndlessPurchaseDeps) {
-  const params = reactive(startingOrder())
+  const params = reactive(startingDrawOrder(0))
   const state = reactive({
     /** The picked card's 0-based index, sent as `page` by a card order. */
     card: 0,

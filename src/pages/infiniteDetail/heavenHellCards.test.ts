@@ -22,6 +22,13 @@ function cardApp() {
     .answer('heav_inf_order_money', { status: 0, info: { total_price: 0 } })
 }
 
+/** A card order that is paid, dealt and committed at once. */
+const dealingApp = () =>
+  cardApp()
+    .answer('heav_inf_order_pay', { status: 0, info: { order_id: 61 } })
+    .answer('select_order_data', { status: 0, info: dealt() })
+    .answer('insert_order_data', { status: 0, info: dealt() })
+
 async function openTable(app: TestApp) {
   app.open(() => ({}))
   const screen = app.open(createInfiniteDetail, { id: '8', pageType: '2' }, ROUTES.infiniteDetail.path)
@@ -87,10 +94,7 @@ describe('a card draw', () => {
   })
 
   it('gives the tiers 40, 41 and 42 their animated face in white, any other tier the still face in dark text', async () => {
-    const app = cardApp()
-      .answer('heav_inf_order_pay', { status: 0, info: { order_id: 61 } })
-      .answer('select_order_data', { status: 0, info: dealt() })
-      .answer('insert_order_data', { status: 0, info: dealt() })
+    const app = dealingApp()
     const screen = await openTable(app)
     await buy(app, screen, 0)
     await app.settle()
@@ -181,10 +185,7 @@ describe('what each answer of a card draw does', () => {
   })
 
   it('a reveal cut short by closing the screen turns nothing afterwards', async () => {
-    const app = cardApp()
-      .answer('heav_inf_order_pay', { status: 0, info: { order_id: 61 } })
-      .answer('select_order_data', { status: 0, info: dealt() })
-      .answer('insert_order_data', { status: 0, info: dealt() })
+    const app = dealingApp()
     const screen = await openTable(app)
     await buy(app, screen, 0)
     await app.settle()
