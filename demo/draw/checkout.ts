@@ -5,6 +5,7 @@ import type { Body } from '../envelope.ts'
 import { integerField } from '../fields.ts'
 import { createPendingOrder, type PendingOrder } from '../payment/orders.ts'
 import { findUser } from '../account/users.ts'
+import { changeBalance } from '../wallet/ledger.ts'
 import { releaseCoupon, useCoupon } from './coupons.ts'
 import { drawLines, returnLines, revealLines, type Random } from './engine.ts'
 import { EXCLUSIVE_SERIES, planOrder, type DrawPlan, type OrderKind } from './plan.ts'
@@ -53,14 +54,13 @@ export function priced(db: Db, request: OrderRequest): { plan: DrawPlan; price: 
   return { plan, price: priceOf(db, user, plan, request.now) }
 }
 
-function debit(db: Db, userId: number, price: Price): void {
-  const taken = db
-    .prepare(
-      `UPDATE users SET money_cents = money_cents - @money, currency_cents = currency_cents - @currency
-      WHERE id = @userId AND money_cents >= @money AND currency_cents >= @currency`,
-    )
-    .run({ userId, money: price.moneyCents, currency: price.currencyCents })
-  if (taken.changes !== 1) throw new Refusal('余额不足')
+const SPENT = '抽赏消费'
+const REFUNDED = '抽赏退款'
+
+/** Takes the order's coins through the ledger, 赏币 first; refused when a balance falls short. */
+function debit(db: Db, userId: number, price: Price, now: number): void {
+  if (price.currencyCents > 0) changeBalance(db, userId, 'currency', -price.currencyCents, SPENT, now)
+  if (price.moneyCents > 0) changeBalance(db, userId, 'money', -price.moneyCents, SPENT, now)
 }
 
 function orderRow(db: Db, orderId: number): OrderRow | undefined {
@@ -108,7 +108,7 @@ export function placeOrder(db: Db, request: OrderRequest, random?: Random): Plac
     )
     const [prizeId] = drawLines(db, { id: orderId, boxId: plan.boxId, draws: plan.draws }, random)
     if (seatId !== null && prizeId !== undefined) takeSeat(db, seatId, { id: orderId, userId: plan.userId, prizeId })
-    debit(db, plan.userId, price)
+    debit(db, plan.userId, price, request.now)
     if (plan.couponId !== null) useCoupon(db, plan.userId, plan.couponId)
     if (price.payCents === 0 || status === undefined) {
       const order = orderRow(db, orderId)
@@ -133,16 +133,13 @@ export function drawPaid(db: Db, paymentId: number, now: number): void {
 }
 
 /** The payment of a draw order was closed: its pieces, seat, coins and coupon go back. */
-export function drawClosed(db: Db, paymentId: number): void {
+export function drawClosed(db: Db, paymentId: number, now: number): void {
   const order = pendingByPayment(db, paymentId)
   if (!order) return
   returnLines(db, order.id)
   freeSeat(db, order.id)
-  db.prepare('UPDATE users SET money_cents = money_cents + ?, currency_cents = currency_cents + ? WHERE id = ?').run(
-    order.money_cents,
-    order.currency_cents,
-    order.user_id,
-  )
+  if (order.currency_cents > 0) changeBalance(db, order.user_id, 'currency', order.currency_cents, REFUNDED, now)
+  if (order.money_cents > 0) changeBalance(db, order.user_id, 'money', order.money_cents, REFUNDED, now)
   if (order.coupon_id !== null) releaseCoupon(db, order.coupon_id)
   db.prepare("UPDATE draw_orders SET state = 'closed' WHERE id = ?").run(order.id)
 }
