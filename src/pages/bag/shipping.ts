@@ -7,6 +7,7 @@ import type { Address } from '@/types/address'
 import { BAG_CATEGORY, type BagLine, type FreightChannel, type ShippingBody } from '@/types/bag'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { readNumber, readText } from '@/units/envelope'
 import { chosenCount, piecesOf } from './bagSelection'
 import { tierBadge, type TierBadge } from './bagTables'
@@ -115,7 +116,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
     Common.commonJump(PICK_ADDRESS)
   }
 
-  function ship() {
+  function ship(hold: () => Release) {
     if (!hasAddress.value) {
       Common.commonToast('未选择地址')
       return
@@ -129,6 +130,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
         is_wx_zfb: channel.value,
       },
       Loading: true,
+      handled: hold(),
       // Also after the freight was paid; a failed payment leaves the sheet open for another try.
       success: () => {
         close()
@@ -154,7 +156,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
     close,
     chooseChannel,
     pickAddress,
-    confirmShipping: damp(ship),
+    confirmShipping: damp(oneAtATime(ship)),
   }
 }
 
