@@ -486,6 +486,19 @@ describe('shipping', () => {
     expect(app.sent('deliver_goods').map((body) => body.is_wx_zfb)).toEqual([3, ''])
   })
 
+  it('sends no channel for a WeChat Pay choice whose row a refresh has hidden', async () => {
+    const app = bagApp().answer('deliver_goods', { status: 400, msg: '请选择支付方式' })
+    const screen = await openSheet(app)
+    screen.shipping.chooseChannel(3)
+    screen.shipping.chooseChannel(2)
+    app.answer('my_user', raw({ status: 0, info: { user_info: userRecord(1, 0), is_yinyang: 1 } }))
+    await leaveAndReturn(app)
+    expect(screen.shipping.channelRows.value).toEqual([{ code: 3, label: '支付宝', chosen: false }])
+    screen.shipping.confirmShipping()
+    await app.settle()
+    expect(app.sent('deliver_goods').map((body) => body.is_wx_zfb)).toEqual([''])
+  })
+
   it('reads the free-shipping figures and the WeChat row from the record refreshed on show', async () => {
     const app = bagApp({ wxPay: 0, freshWxPay: 1, freeNum: 3 })
     const screen = await openSheet(app)

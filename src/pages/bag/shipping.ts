@@ -56,7 +56,11 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
   })
 
   const wechatShown = computed(() => readNumber(bag.user()?.is_wx_pay) === 1)
-  const channel = computed<FreightChannel>(() => state.channel ?? (wechatShown.value ? '2' : ALIPAY))
+  const channel = computed<FreightChannel>(() => {
+    const chosen = state.channel ?? (wechatShown.value ? '2' : ALIPAY)
+    // A WeChat Pay choice whose row a refresh has hidden counts as no channel.
+    return readNumber(chosen) === WECHAT && !wechatShown.value ? '' : chosen
+  })
 
   const channelRows = computed<ChannelRowView[]>(() => {
     const rows: ChannelRowView[] = []
