@@ -13,7 +13,10 @@ test('a box drawn from home finishes the daily draw task, whose reward is claime
   for (const type of [1, 2]) await request.post('/api/receive_news_coupon', { data: { type }, headers: { token } })
   await page.goto('/#/pages/task/task')
   const drawTask = page.locator('.task-row', { hasText: '今日抽赏1次' })
-  await expect(drawTask.locator('.task-row__bubble')).toHaveText('0%')
+  // Earlier tests may have drawn as this user today: each draw moves the ten-draw task by 10 %.
+  const tenDraws = page.locator('.task-row', { hasText: '今日抽赏10次' }).locator('.task-row__bubble')
+  await expect(tenDraws).toHaveText(/^\d+%$/)
+  const tenBefore = parseInt((await tenDraws.textContent()) ?? '', 10)
 
   await page.goto('/')
   await page.getByRole('tab', { name: '一番赏' }).click()
@@ -29,16 +32,22 @@ test('a box drawn from home finishes the daily draw task, whose reward is claime
   await page.goto('/#/pages/task/task')
   await expect(drawTask.locator('.task-row__bubble')).toHaveText('100%')
   await expect(drawTask.locator('.task-row__state')).toHaveAttribute('src', /icon_task_YiWanCheng/)
+  await expect(tenDraws).toHaveText(`${Math.min(100, tenBefore + 10)}%`)
+  // The claim pays the reward of every finished task of the day.
+  const finished = page.locator('.task-row').filter({ has: page.locator('img[src*="icon_task_YiWanCheng"]') })
+  const rewards = (await finished.locator('.task-row__reward').allTextContents()).map((text) => Number(/\+(\d+)澄贝币/.exec(text)?.[1]))
+  const reward = rewards.reduce((sum, n) => sum + n, 0)
+  expect(reward).toBeGreaterThanOrEqual(2)
   const before = await coins(request, token)
   await page.getByRole('button', { name: '一键领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   // The list comes again two seconds later with the claimed states.
   await expect(drawTask.locator('.task-row__state')).toHaveAttribute('src', /icon_task_YiLingQu/, { timeout: 5000 })
   await expect(page.getByRole('button', { name: '一键领取' }).locator('img')).toHaveAttribute('src', /btn_task_YJLQNo/)
-  expect(await coins(request, token)).toBeCloseTo(before + 2, 2)
+  expect(await coins(request, token)).toBeCloseTo(before + reward, 2)
 
   // A repeat is refused by the server.
   const repeat = await request.post('/api/receive_task', { data: { type: 1 }, headers: { token } })
   expect(((await repeat.json()) as { status: number }).status).toBe(400)
-  expect(await coins(request, token)).toBeCloseTo(before + 2, 2)
+  expect(await coins(request, token)).toBeCloseTo(before + reward, 2)
 })
