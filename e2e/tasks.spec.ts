@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { logInAs, resetDemo } from './demo'
 
-async function coins(request: APIRequestContext, token: string): Promise<number> {
+async function rewardCoins(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.post('/api/my_user', { data: {}, headers: { token } })
-  return Number(((await reply.json()) as { info: { user_info: { money: string } } }).info.user_info.money)
+  return Number(((await reply.json()) as { info: { user_info: { currency: string } } }).info.user_info.currency)
 }
 
 test('a box drawn from home finishes the daily draw task, whose reward is claimed once', async ({ page, request }) => {
@@ -35,19 +35,19 @@ test('a box drawn from home finishes the daily draw task, whose reward is claime
   await expect(tenDraws).toHaveText(`${Math.min(100, tenBefore + 10)}%`)
   // The claim pays the reward of every finished task of the day.
   const finished = page.locator('.task-row').filter({ has: page.locator('img[src*="icon_task_YiWanCheng"]') })
-  const rewards = (await finished.locator('.task-row__reward').allTextContents()).map((text) => Number(/\+(\d+)澄贝币/.exec(text)?.[1]))
+  const rewards = (await finished.locator('.task-row__reward').allTextContents()).map((text) => Number(/\+(\d+)赏币/.exec(text)?.[1]))
   const reward = rewards.reduce((sum, n) => sum + n, 0)
   expect(reward).toBeGreaterThanOrEqual(2)
-  const before = await coins(request, token)
+  const before = await rewardCoins(request, token)
   await page.getByRole('button', { name: '一键领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   // The list comes again two seconds later with the claimed states.
   await expect(drawTask.locator('.task-row__state')).toHaveAttribute('src', /icon_task_YiLingQu/, { timeout: 5000 })
   await expect(page.getByRole('button', { name: '一键领取' }).locator('img')).toHaveAttribute('src', /btn_task_YJLQNo/)
-  expect(await coins(request, token)).toBeCloseTo(before + reward, 2)
+  expect(await rewardCoins(request, token)).toBeCloseTo(before + reward, 2)
 
   // A repeat is refused by the server.
   const repeat = await request.post('/api/receive_task', { data: { type: 1 }, headers: { token } })
   expect(((await repeat.json()) as { status: number }).status).toBe(400)
-  expect(await coins(request, token)).toBeCloseTo(before + reward, 2)
+  expect(await rewardCoins(request, token)).toBeCloseTo(before + reward, 2)
 })

@@ -20,11 +20,11 @@ export interface TaskSeed {
 
 /** The tasks every user has, in the order they are listed. */
 export const TASKS: readonly TaskSeed[] = [
-  { id: 1, type: 1, name: '今日抽赏1次', text: '+2澄贝币', cate: 1, measure: 'draws', goal: 1, rewardCents: 200 },
-  { id: 2, type: 1, name: '分享任意赏品1次', text: '+1澄贝币', cate: 2, measure: 'shares', goal: 1, rewardCents: 100 },
-  { id: 3, type: 1, name: '今日充值满10元', text: '+3澄贝币', cate: 3, measure: 'topUpCents', goal: 1000, rewardCents: 300 },
-  { id: 4, type: 1, name: '今日抽赏10次', text: '+10澄贝币', cate: 5, measure: 'draws', goal: 10, rewardCents: 1000, after: 1 },
-  { id: 11, type: 2, name: '本周抽赏20次', text: '+15澄贝币', cate: 1, measure: 'draws', goal: 20, rewardCents: 1500 },
-  { id: 12, type: 2, name: '本周分享5次', text: '+5澄贝币', cate: 2, measure: 'shares', goal: 5, rewardCents: 500 },
-  { id: 13, type: 2, name: '本周累计充值满200元', text: '+30澄贝币', cate: 6, measure: 'topUpCents', goal: 20000, rewardCents: 3000 },
+  { id: 1, type: 1, name: '今日抽赏1次', text: '+2赏币', cate: 1, measure: 'draws', goal: 1, rewardCents: 200 },
+  { id: 2, type: 1, name: '分享任意赏品1次', text: '+1赏币', cate: 2, measure: 'shares', goal: 1, rewardCents: 100 },
+  { id: 3, type: 1, name: '今日充值满10元', text: '+3赏币', cate: 3, measure: 'topUpCents', goal: 1000, rewardCents: 300 },
+  { id: 4, type: 1, name: '今日抽赏10次', text: '+10赏币', cate: 5, measure: 'draws', goal: 10, rewardCents: 1000, after: 1 },
+  { id: 11, type: 2, name: '本周抽赏20次', text: '+15赏币', cate: 1, measure: 'draws', goal: 20, rewardCents: 1500 },
+  { id: 12, type: 2, name: '本周分享5次', text: '+5赏币', cate: 2, measure: 'shares', goal: 5, rewardCents: 500 },
+  { id: 13, type: 2, name: '本周累计充值满200元', text: '+30赏币', cate: 6, measure: 'topUpCents', goal: 20000, rewardCents: 3000 },
 ]

@@ -16,7 +16,8 @@ beforeEach(async () => {
 afterEach(() => app.close())
 
 const as = (userId: number) => callerAs(app, userId)
-const money = (id: number) => app.db.prepare<[number], { money_cents: number }>('SELECT money_cents FROM users WHERE id = ?').get(id)?.money_cents
+const rewardCoins = (id: number) =>
+  app.db.prepare<[number], { currency_cents: number }>('SELECT currency_cents FROM users WHERE id = ?').get(id)?.currency_cents
 
 /** A box order of the user, drawn at `at`. */
 function drew(userId: number, draws: number, at = clock) {
@@ -69,18 +70,18 @@ describe('task_list', () => {
 })
 
 describe('receive_task', () => {
-  it('pays every finished task once through the ledger and refuses a repeat', async () => {
+  it('pays every finished task once into the reward coins through the ledger and refuses a repeat', async () => {
     const user = as(10001)
-    const before = money(10001) ?? 0
+    const before = rewardCoins(10001) ?? 0
     expect(await user('receive_task', { type: 1 })).toMatchObject({ status: 400, msg: '暂无可领取的奖励' })
     drew(10001, 1)
     await user('task_share')
     expect((await user('receive_task', { type: 1 })).status).toBe(0)
-    expect(money(10001)).toBe(before + 300)
-    const ledger = app.db.prepare("SELECT type_name, change_cents FROM ledger WHERE user_id = 10001 AND type_name = '任务奖励'").all()
-    expect(ledger).toEqual([{ type_name: '任务奖励', change_cents: 300 }])
+    expect(rewardCoins(10001)).toBe(before + 300)
+    const ledger = app.db.prepare("SELECT balance, change_cents FROM ledger WHERE user_id = 10001 AND type_name = '任务奖励'").all()
+    expect(ledger).toEqual([{ balance: 'currency', change_cents: 300 }])
     expect(await user('receive_task', { type: 1 })).toMatchObject({ status: 400, msg: '暂无可领取的奖励' })
-    expect(money(10001)).toBe(before + 300)
+    expect(rewardCoins(10001)).toBe(before + 300)
 
     const after = (await user<TaskList>('task_list', { type: 1, page: 1 })).info
     expect(after.is_yiling).toBe(1)
@@ -89,7 +90,7 @@ describe('receive_task', () => {
     drew(10001, 9)
     expect((await user<TaskList>('task_list', { type: 1, page: 1 })).info.is_yiling).toBe(0)
     expect((await user('receive_task', { type: 1 })).status).toBe(0)
-    expect(money(10001)).toBe(before + 1300)
+    expect(rewardCoins(10001)).toBe(before + 1300)
   })
 
   it('starts the daily tasks afresh the next day', async () => {

@@ -1,5 +1,5 @@
 // The daily and weekly tasks: progress counted from the user's draws, shares and top-ups in
-// the period, and one claim of every finished task's reward into the coin balance.
+// the period, and one claim of every finished task's reward into the reward coins (赏币).
 
 import { TASK_STATE, type TaskList, type TaskPeriod, type TaskRow } from '../../src/types/tasks.ts'
 import { TASKS, type TaskMeasure, type TaskSeed } from '../data-seed/tasks.ts'
@@ -89,6 +89,6 @@ export function claimTasks(db: Db, userId: number, type: TaskPeriod, now: number
     if (ready.length === 0) throw new Refusal('暂无可领取的奖励')
     const note = db.prepare('INSERT INTO task_claims (user_id, task_id, period_start, created_at) VALUES (?, ?, ?, ?)')
     for (const { task } of ready) note.run(userId, task.id, since, now)
-    changeBalance(db, userId, 'money', ready.reduce((sum, { task }) => sum + task.rewardCents, 0), REWARD_NAME, now)
+    changeBalance(db, userId, 'currency', ready.reduce((sum, { task }) => sum + task.rewardCents, 0), REWARD_NAME, now)
   })()
 }

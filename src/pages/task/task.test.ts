@@ -11,7 +11,7 @@ const ROUTE = 'pages/task/task'
 
 useFakeTimers()
 
-const row = (name: string, fields: Partial<TaskRow> = {}): TaskRow => ({ name, text: '+2澄贝币', is_complete: 0, cate: 1, percentage: 0, ...fields })
+const row = (name: string, fields: Partial<TaskRow> = {}): TaskRow => ({ name, text: '+2赏币', is_complete: 0, cate: 1, percentage: 0, ...fields })
 const list = (is_yiling: number, ...rows: TaskRow[]): TaskList => ({ data: rows.length > 0 ? rows : [row('今日抽赏1次')], is_yiling })
 
 async function opened(...pages: (ScriptedAnswer | PlainAnswer<TaskList>)[]) {
