@@ -52,6 +52,8 @@ import type {
   WithdrawLimits,
 } from '../types/wallet'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
+import type { TaskList, TaskPeriod } from '../types/tasks'
+import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressRow, ProgressTab } from '../types/invitations'
 import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
 
@@ -111,6 +113,12 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Tasks and invitations
+  /** One answer holds the whole list of the period. */
+  task_list: Endpoint<PageQuery & { type: TaskPeriod }, TaskList>
+  /** The friends come nested as `list.data` and `list.total`. */
+  my_invitation2: Endpoint<PageQuery, InvitedFriendsPage>
+  my_goods_friend: Paged<{ cate_id: ProgressTab }, ProgressRow>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -201,6 +209,10 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  // Tasks and invitations
+  receive_task: Endpoint<{ type: TaskPeriod }, Unread>
+  my_invitation: Endpoint<NoBody, InvitationSummary>
+  share_img: Endpoint<NoBody, InvitationPoster>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */
