@@ -91,8 +91,9 @@ export function createBarrierPurchase(services: ScreenServices, deps: BarrierPur
     },
   })
 
-  /** The bottom button: one attempt, quoted as the sheet opens. */
+  /** The bottom button: one attempt, quoted as the sheet opens, without a coupon left from an earlier one. */
   function openSheet() {
+    if (sheet.state.chosen !== null) sheet.close()
     sheet.open(1)
   }
 

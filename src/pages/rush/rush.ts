@@ -23,11 +23,11 @@ export type RushView = 0 | 1
 
 export function createRush(services: ScreenServices) {
   const { request, Common, storage } = services
-  const state = reactive({
+  const state = reactive<{ goodsId: string; view: RushView; user: UserInfo | null; prize: ShownPrize; prizeOpen: boolean }>({
     goodsId: '',
-    view: 0 as RushView,
-    user: (storage.get('user') ?? null) as UserInfo | null,
-    prize: {} as ShownPrize,
+    view: 0,
+    user: storage.get('user') ?? null,
+    prize: {},
     prizeOpen: false,
   })
 
