@@ -67,6 +67,20 @@ const ATTEMPT = {
   coupon_id: 0,
 }
 const { is_wx_zfb: _channel, ...QUOTE } = ATTEMPT
+const COUPON = { id: 9, title: '满减券', hui_price: 1 }
+
+/** Opens the sheet, chooses the first usable coupon and pays. */
+async function payWithCoupon(app: TestApp, screen: Awaited<ReturnType<typeof openRush>>) {
+  const { sheet } = screen.purchase
+  screen.purchase.openSheet()
+  await app.settle()
+  sheet.coupons.open()
+  await app.settle()
+  sheet.coupons.selctCou(0)
+  await app.settle()
+  sheet.pay()
+  await app.settle()
+}
 
 describe('the ladder', () => {
   it('loads the detail behind the spinner and shows the level the server marks', async () => {
@@ -198,21 +212,13 @@ describe('one attempt', () => {
   })
 
   it('"继续闯关" pays the same attempt again without sheet, quote or coupon, once per burst', async () => {
-    const coupon = { id: 9, title: '满减券', hui_price: 1 }
     const app = rushApp()
-      .answer('order_coupon', { status: 0, info: { data: [coupon], total: 1 } })
+      .answer('order_coupon', { status: 0, info: { data: [COUPON], total: 1 } })
       .answer('infinite_barrier_order_pay', { status: 0, info: { order_id: 77 } })
       .answer('lastOrder', { status: 0, info: [{ id: 5, title: '徽章' }] })
     const screen = await openRush(app)
     const { sheet } = screen.purchase
-    screen.purchase.openSheet()
-    await app.settle()
-    sheet.coupons.open()
-    await app.settle()
-    sheet.coupons.selctCou(0)
-    await app.settle()
-    sheet.pay()
-    await app.settle()
+    await payWithCoupon(app, screen)
     expect(app.sent('infinite_barrier_order_pay')).toEqual([{ ...ATTEMPT, coupon_id: 9 }])
     expect(sheet.state.chosen).toBeNull()
 
@@ -230,20 +236,12 @@ describe('one attempt', () => {
     ['a status with no handler', envelope(201), { detail: 1, user: 1 }],
     ['a time-out after the order left', transport(), { detail: 2, user: 2 }],
   ])('after %s the sheet stays shut and its coupon is dropped', async (_case, answer, reloads) => {
-    const coupon = { id: 9, title: '满减券', hui_price: 1 }
     const app = rushApp()
-      .answer('order_coupon', { status: 0, info: { data: [coupon], total: 1 } })
+      .answer('order_coupon', { status: 0, info: { data: [COUPON], total: 1 } })
       .answer('infinite_barrier_order_pay', answer)
     const screen = await openRush(app)
     const { sheet } = screen.purchase
-    screen.purchase.openSheet()
-    await app.settle()
-    sheet.coupons.open()
-    await app.settle()
-    sheet.coupons.selctCou(0)
-    await app.settle()
-    sheet.pay()
-    await app.settle()
+    await payWithCoupon(app, screen)
     expect(sheet.state.open).toBe(false)
     expect(app.sent('lastOrder')).toEqual([])
     // The next opening quotes without the coupon.
