@@ -23,6 +23,7 @@ import { registerCouponRoutes } from './routes/coupons.ts'
 import { registerHomeRoutes } from './routes/home.ts'
 import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
+import { registerRushRoutes } from './routes/rush.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
@@ -128,6 +129,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWalletRoutes(app)
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
+  registerRushRoutes(app)
   registerWelfareRoutes(app)
   registerTaskRoutes(app)
   registerInvitationRoutes(app)

@@ -9,6 +9,7 @@ import { DRAW_TABLES } from './draw/schema.ts'
 import { ENDLESS_TABLES } from './endless/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
+import { RUSH_TABLES } from './rush/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
@@ -34,6 +35,7 @@ export const TABLES: readonly TableSetup[] = [
   ...WELFARE_TABLES,
   ...TASK_TABLES,
   ...INVITATION_TABLES,
+  ...RUSH_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -18,7 +18,8 @@ export interface BagQuery {
 
 interface ShownPiece {
   id: number
-  prize_id: number
+  /** The box prize, or the endless prize of an endless piece. */
+  prize_key: string
   item_id: number | null
   goods_id: number
   title: string
@@ -38,15 +39,19 @@ const WHERE = `p.user_id = @userId
 function shownPieces(db: Db, query: BagQuery): ShownPiece[] {
   return db
     .prepare<BagQuery, ShownPiece>(
-      `SELECT p.id, p.prize_id, p.item_id, p.goods_id,
-        COALESCE(c.title, gp.title) AS title, COALESCE(c.imgurl, gp.imgurl) AS imgurl,
-        COALESCE(c.price_cents, gp.price_cents) AS price_cents,
+      `SELECT p.id, COALESCE('prize ' || p.prize_id, 'endless ' || p.endless_prize_id) AS prize_key, p.item_id,
+        COALESCE(p.goods_id, et.goods_id) AS goods_id,
+        COALESCE(c.title, gp.title, ep.title) AS title, COALESCE(c.imgurl, gp.imgurl, ep.imgurl) AS imgurl,
+        COALESCE(c.price_cents, gp.price_cents, ep.price_cents) AS price_cents,
         CASE WHEN c.id IS NULL THEN t.title END AS shang_title,
-        g.title AS goods_title, g.imgurl AS goods_imgurl
+        COALESCE(g.title, eg.title) AS goods_title, COALESCE(g.imgurl, eg.imgurl) AS goods_imgurl
       FROM user_pieces p
-      JOIN goods_prizes gp ON gp.id = p.prize_id
+      LEFT JOIN goods_prizes gp ON gp.id = p.prize_id
+      LEFT JOIN box_goods g ON g.id = p.goods_id
+      LEFT JOIN endless_prizes ep ON ep.id = p.endless_prize_id
+      LEFT JOIN endless_tiers et ON et.id = ep.tier_id
+      LEFT JOIN endless_goods eg ON eg.id = et.goods_id
       JOIN prize_tiers t ON t.id = p.shang_id
-      JOIN box_goods g ON g.id = p.goods_id
       LEFT JOIN chest_items c ON c.id = p.item_id
       WHERE ${WHERE} ORDER BY p.id DESC`,
     )
@@ -68,7 +73,7 @@ function lineOf(piece: ShownPiece): PrizeLine {
 function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
   const lines = new Map<string, PrizeLine>()
   for (const piece of pieces) {
-    const key = piece.item_id === null ? `prize ${piece.prize_id}` : `item ${piece.item_id}`
+    const key = piece.item_id === null ? piece.prize_key : `item ${piece.item_id}`
     const line = lines.get(key) ?? lineOf(piece)
     line.order_list_ids.unshift(piece.id)
     line.sum = line.order_list_ids.length

@@ -32,6 +32,7 @@ import {
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
 import { readFriendsPage, readInvitationSummary, readPoster, readTaskList } from './taskReaders'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
+import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -139,6 +140,10 @@ const catalogue = {
   share_img: readPoster,
   my_invitation2: readFriendsPage,
   my_goods_friend: (info: unknown) => readPage<ProgressRow>(info),
+  infinite_barrier_detail: readBarrierDetail,
+  infinite_barrier_shang_list: readBarrierRecords,
+  infinite_barrier_order_money: readQuote,
+  infinite_barrier_order_pay: readPayResult,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -29,6 +29,7 @@ import type {
   QuoteBody,
   WonPrize,
 } from '../types/box'
+import type { BarrierDetail, BarrierRecordQuery } from '../types/barrier'
 import type { BoxGroupCount, BoxListRequest, BoxStockList } from '../types/boxSwitch'
 import type { Coupon } from '../types/coupon'
 import type { CouponPackOffer, HomeBanners, HomeGoodsPage, SignInReward, SignInState } from '../types/home'
@@ -213,6 +214,12 @@ export interface Endpoints extends PagedEndpoints {
   receive_task: Endpoint<{ type: TaskPeriod }, Unread>
   my_invitation: Endpoint<NoBody, InvitationSummary>
   share_img: Endpoint<NoBody, InvitationPoster>
+  // Level-by-level draw
+  infinite_barrier_detail: Endpoint<{ goods_id: string }, BarrierDetail>
+  /** The latest ten wins of one level, nested as `goods_all.data`. */
+  infinite_barrier_shang_list: Endpoint<PageQuery & BarrierRecordQuery, { goods_all: { data: WinRecord[] } }>
+  infinite_barrier_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
+  infinite_barrier_order_pay: Endpoint<DrawOrder, PayResult>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */
@@ -222,8 +229,8 @@ export interface UploadEndpoints {
 }
 
 /** The price quote and the order of a draw, per goods kind. */
-export type QuoteEndpointName = 'goods_order_money' | 'flop_money'
-export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay'
+export type QuoteEndpointName = 'goods_order_money' | 'flop_money' | 'infinite_barrier_order_money'
+export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay' | 'infinite_barrier_order_pay'
 
 export type EndpointName = keyof Endpoints
 export type PagedEndpointName = keyof PagedEndpoints

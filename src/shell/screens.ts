@@ -45,6 +45,7 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.task.path]: () => import('@/pages/task/task.vue'),
   [ROUTES.inviteFriends.path]: () => import('@/pages/inviteFriends/inviteFriends.vue'),
   [ROUTES.invitationProgress.path]: () => import('@/pages/invitationProgress/invitationProgress.vue'),
+  [ROUTES.rush.path]: () => import('@/pages/rush/rush.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
