@@ -23,6 +23,7 @@ import { registerCouponRoutes } from './routes/coupons.ts'
 import { registerHomeRoutes } from './routes/home.ts'
 import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
+import { registerRushRoutes } from './routes/rush.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
@@ -30,6 +31,8 @@ import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
+import { registerTaskRoutes } from './routes/tasks.ts'
+import { registerInvitationRoutes } from './routes/invitations.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -126,7 +129,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWalletRoutes(app)
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
+  registerRushRoutes(app)
   registerWelfareRoutes(app)
+  registerTaskRoutes(app)
+  registerInvitationRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -72,7 +72,9 @@ export const CHEST: Opening = {
   pick: (items) => items,
 }
 
+/** What a box prize holds; an endless piece holds nothing here. */
 function contentsOf(db: Db, piece: PieceRow): ItemRow[] {
+  if (piece.prize_id === null) return []
   return db
     .prepare<[number | null], ItemRow>('SELECT id, title, imgurl, price_cents FROM chest_items WHERE prize_id = ? ORDER BY id')
     .all(piece.prize_id)

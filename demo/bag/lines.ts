@@ -45,7 +45,7 @@ function shownPieces(db: Db, query: BagQuery): ShownPiece[] {
     .prepare<BagQuery, ShownPiece>(
       `SELECT p.id,
         CASE WHEN c.id IS NOT NULL THEN 'item ' || c.id WHEN ep.id IS NOT NULL THEN 'endless ' || ep.id ELSE 'prize ' || gp.id END AS line_key,
-        p.goods_type || ' ' || COALESCE(g.id, eg.id) AS goods_key, COALESCE(g.id, eg.id) AS goods_id,
+        CASE WHEN g.id IS NULL THEN 'endless ' ELSE 'box ' END || COALESCE(g.id, eg.id) AS goods_key, COALESCE(g.id, eg.id) AS goods_id,
         COALESCE(c.title, gp.title, ep.title) AS title, COALESCE(c.imgurl, gp.imgurl, ep.imgurl) AS imgurl,
         COALESCE(c.price_cents, gp.price_cents, ep.price_cents) AS price_cents,
         CASE WHEN c.id IS NULL THEN t.title END AS shang_title,

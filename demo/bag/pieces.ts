@@ -16,12 +16,9 @@ function isGone(state: PieceState): state is GoneState {
 export const LUCKY_BAG_TIERS = [39, 45] as const
 export const CHEST_TIERS = [38, 44] as const
 
-/** `goods_type` of a piece won from endless goods. */
-export const ENDLESS_PIECE = 2
-
-/** The bag category of a piece `p`: endless prizes, then opened contents count as box prizes. */
+/** The bag category of a piece `p`: endless pieces are 3; opened contents count as box prizes. */
 export const CATEGORY_SQL = `CASE
-  WHEN p.goods_type = ${ENDLESS_PIECE} THEN 3
+  WHEN p.endless_prize_id IS NOT NULL THEN 3
   WHEN p.item_id IS NOT NULL THEN 2
   WHEN p.shang_id IN (${LUCKY_BAG_TIERS.join(', ')}) THEN 4
   WHEN p.shang_id IN (${CHEST_TIERS.join(', ')}) THEN 5
@@ -30,7 +27,7 @@ export const CATEGORY_SQL = `CASE
 export interface PieceRow {
   id: number
   user_id: number
-  /** A box prize's; null for a piece of endless goods. */
+  /** Null for a piece of an endless goods, which has no box prize, goods or box. */
   prize_id: number | null
   shang_id: number
   goods_id: number | null

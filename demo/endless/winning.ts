@@ -3,7 +3,6 @@
 
 import type { WonPrize } from '../../src/types/box.ts'
 import { BAG_TAB } from '../../src/types/bag.ts'
-import { ENDLESS_PIECE } from '../bag/pieces.ts'
 import { wonPieces } from '../draw/prizes.ts'
 import type { Db } from '../sql.ts'
 import { ENDLESS_ORDER_IDS_FROM } from './schema.ts'
@@ -20,8 +19,8 @@ export interface EndlessWin {
 export function winEndlessPrize(db: Db, win: EndlessWin): number {
   const piece = db
     .prepare(
-      `INSERT INTO user_pieces (user_id, goods_type, shang_id, endless_prize_id, endless_order_id, tab, state, created_at)
-      SELECT @userId, ${ENDLESS_PIECE}, t.shang_id, p.id, @orderId, ${BAG_TAB.stock}, 'held', @now
+      `INSERT INTO user_pieces (user_id, shang_id, endless_prize_id, endless_order_id, tab, state, created_at)
+      SELECT @userId, t.shang_id, p.id, @orderId, ${BAG_TAB.stock}, 'held', @now
       FROM endless_prizes p JOIN endless_tiers t ON t.id = p.tier_id WHERE p.id = @prizeId AND t.goods_id = @goodsId`,
     )
     .run(win)

@@ -19,6 +19,7 @@ import { paymentAnswer } from '../payment/orders.ts'
 import type { UserRow } from '../account/users.ts'
 import type { Db } from '../sql.ts'
 import { askedBox } from './box.ts'
+import { attemptIdOf, attemptWon } from '../rush/attempts.ts'
 
 /** `goods_type` of the box goods. */
 const BOX_GOODS = 1
@@ -74,6 +75,7 @@ export function registerDrawRoutes(app: FastifyInstance): void {
         const priceCents = goodsId === null ? undefined : drawPriceCents(db, cate, goodsId)
         if (priceCents === undefined) throw new Refusal('赏品不存在')
         const nums = Math.max(1, integerField(body.nums) ?? 1)
+        // The coupons of the goods' kind: 1 box, 2 endless.
         const scope = couponScope(user.id, nums * priceCents, now, cate ?? BOX_GOODS)
         return ok(couponPage(db, scope, integerField(body.type) === USABLE_TAB, page))
       }),
@@ -83,7 +85,10 @@ export function registerDrawRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'lastOrder',
-    withLogin(({ db, user, body }) => ok(wonPiecesOf(db, user.id, integerField(body.order_id) ?? 0))),
+    withLogin(({ db, user, body }) => {
+      const attemptId = attemptIdOf(body.order_id)
+      return ok(attemptId === null ? wonPiecesOf(db, user.id, integerField(body.order_id) ?? 0) : attemptWon(db, user.id, attemptId))
+    }),
   )
 
   defineEndpoint(app, 'infinite_treasure_chest', ({ db, body }) => {

@@ -42,7 +42,7 @@ const setBalances = (userId: number, money: number, currency = 0) =>
 const balances = (userId: number) => one<{ money_cents: number; currency_cents: number }>('SELECT money_cents, currency_cents FROM users WHERE id = ?', userId)
 const ledger = (userId: number) => rows<{ type_name: string; change_cents: number }>('SELECT type_name, change_cents FROM ledger WHERE user_id = ? ORDER BY id', userId)
 const endlessPieces = (userId: number) =>
-  rows<{ endless_order_id: number }>('SELECT endless_order_id FROM user_pieces WHERE user_id = ? AND goods_type = 2', userId)
+  rows<{ endless_order_id: number }>('SELECT endless_order_id FROM user_pieces WHERE user_id = ? AND endless_prize_id IS NOT NULL', userId)
 const wins = (goodsId: number) => one<{ n: number }>('SELECT COUNT(*) AS n FROM endless_wins WHERE goods_id = ?', goodsId)?.n ?? 0
 const endlessCoupon = (userId: number, cents: number) =>
   grantCoupon(app.db, userId, { id: 0, hui_price_cents: cents, title: '无限赏券', type_text: '无限赏', end_days: 7, type: 2 }, {}, Date.now()) ?? 0

@@ -29,6 +29,7 @@ import type {
   QuoteBody,
   WonPrize,
 } from '../types/box'
+import type { BarrierDetail, BarrierRecordQuery } from '../types/barrier'
 import type { BoxGroupCount, BoxListRequest, BoxStockList } from '../types/boxSwitch'
 import type { Coupon } from '../types/coupon'
 import type { CouponPackOffer, HomeBanners, HomeGoodsPage, SignInReward, SignInState } from '../types/home'
@@ -53,6 +54,8 @@ import type {
   WithdrawLimits,
 } from '../types/wallet'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
+import type { TaskList, TaskPeriod } from '../types/tasks'
+import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressRow, ProgressTab } from '../types/invitations'
 import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
 
@@ -112,6 +115,12 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Tasks and invitations
+  /** One answer holds the whole list of the period. */
+  task_list: Endpoint<PageQuery & { type: TaskPeriod }, TaskList>
+  /** The friends come nested as `list.data` and `list.total`. */
+  my_invitation2: Endpoint<PageQuery, InvitedFriendsPage>
+  my_goods_friend: Paged<{ cate_id: ProgressTab }, ProgressRow>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -212,6 +221,16 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  // Tasks and invitations
+  receive_task: Endpoint<{ type: TaskPeriod }, Unread>
+  my_invitation: Endpoint<NoBody, InvitationSummary>
+  share_img: Endpoint<NoBody, InvitationPoster>
+  // Level-by-level draw
+  infinite_barrier_detail: Endpoint<{ goods_id: string }, BarrierDetail>
+  /** The latest ten wins of one level, nested as `goods_all.data`. */
+  infinite_barrier_shang_list: Endpoint<PageQuery & BarrierRecordQuery, { goods_all: { data: WinRecord[] } }>
+  infinite_barrier_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
+  infinite_barrier_order_pay: Endpoint<DrawOrder, PayResult>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */
@@ -221,8 +240,13 @@ export interface UploadEndpoints {
 }
 
 /** The price quote and the order of a draw, per goods kind. */
-export type QuoteEndpointName = 'goods_order_money' | 'flop_money' | 'infinite_order_money' | 'heav_inf_order_money'
-export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay' | 'infinite_order_pay' | 'heav_inf_order_pay'
+export type QuoteEndpointName =
+  | 'goods_order_money'
+  | 'flop_money'
+  | 'infinite_order_money'
+  | 'heav_inf_order_money'
+  | 'infinite_barrier_order_money'
+export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay' | 'infinite_order_pay' | 'heav_inf_order_pay' | 'infinite_barrier_order_pay'
 
 export type EndpointName = keyof Endpoints
 export type PagedEndpointName = keyof PagedEndpoints

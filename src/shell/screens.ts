@@ -42,6 +42,10 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
   [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
   [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
+  [ROUTES.task.path]: () => import('@/pages/task/task.vue'),
+  [ROUTES.inviteFriends.path]: () => import('@/pages/inviteFriends/inviteFriends.vue'),
+  [ROUTES.invitationProgress.path]: () => import('@/pages/invitationProgress/invitationProgress.vue'),
+  [ROUTES.rush.path]: () => import('@/pages/rush/rush.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

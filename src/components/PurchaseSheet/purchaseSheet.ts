@@ -239,14 +239,13 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     const { is_xieyi: _xieyi, is_tui: _tui, is_wcn: _wcn, coupon_id: _coupon, ...pricedOrder } = priced
     const body = { ...source, ...pricedOrder, is_wx_zfb: sentChannel(source.is_wx_zfb) }
     const url = options.endpoints().pay
-    if (options.atOnce === true) {
-      // What was priced stays, so the order can be paid again from the result.
-      state.open = false
-      dropCoupon()
+    state.open = false
+    // What was priced stays, so the order can be paid again from the result.
+    if (options.payingDropsCoupon === true) dropCoupon()
+    if (options.waits === false) {
       sendOrder(url, body)
       return
     }
-    state.open = false
     state.paying = true
     scope.later(payWait(), () => {
       state.paying = false

@@ -56,13 +56,12 @@ export interface PurchaseSheetOptions<Order extends DrawOrder> {
   goods: () => SheetGoods | null
   /** The screen's copy of the user record. */
   user: () => UserInfo | null
+  /** False: the order leaves at once, without the short random wait behind "支付中...". */
+  waits?: boolean
   /** The order body at the tap on pay; a copy of `params` when absent. */
   orderBody?: () => Order
-  /**
-   * The order leaves at the tap, without the random wait, and paying closes the sheet as any
-   * close does (its coupon choice goes; the order sent keeps the coupon).
-   */
-  atOnce?: boolean
+  /** Paying closes the sheet as any close does: its coupon choice goes (the order sent keeps the coupon). */
+  payingDropsCoupon?: boolean
   /** Runs last once the order's answer has been dealt with, whatever it was. */
   handled?: () => void
   /** The order was paid (status 0, or a completed native payment). */

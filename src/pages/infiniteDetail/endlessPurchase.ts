@@ -46,7 +46,8 @@ export function createEndlessPurchase(services: ScreenServices, deps: EndlessPur
   const sheet = createPurchaseSheet(services, {
     params,
     cate: 2,
-    atOnce: true,
+    waits: false,
+    payingDropsCoupon: true,
     labels: {
       get pay() {
         return deps.heavenHell() ? '开启天堂地狱' : '支付'
