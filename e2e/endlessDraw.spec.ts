@@ -15,16 +15,39 @@ async function openPool(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible()
 }
 
+/**
+ * Pays the open sheet through the stand-in Alipay sheet, both coin deductions off, so the
+ * balances other tests read stay as seeded.
+ */
+async function payByAlipay(page: Page, pay: string) {
+  for (const name of [/使用余额支付/, /使用赏币支付/]) {
+    const row = sheet(page).getByRole('checkbox', { name })
+    if ((await row.getAttribute('aria-checked')) === 'true') await row.click()
+    await expect(row).toHaveAttribute('aria-checked', 'false')
+  }
+  const alipay = sheet(page).getByRole('checkbox', { name: '支付宝' })
+  if ((await alipay.getAttribute('aria-checked')) !== 'true') await alipay.click()
+  await expect(alipay).toHaveAttribute('aria-checked', 'true')
+  await sheet(page).getByRole('button', { name: pay, exact: true }).click()
+  const paying = page.locator('[data-test="pay-sheet"]')
+  await expect(paying.getByText('支付宝')).toBeVisible()
+  await paying.getByRole('button', { name: '确认支付' }).click()
+}
+
 /** The bag's endless category lists a line of each title, and box prizes are not among them. */
 async function bagShowsEndless(page: Page, titles: readonly string[]) {
   await page.getByRole('button', { name: '赏袋' }).click()
-  await page.getByRole('tab', { name: '无限赏' }).click()
-  await expect(page.getByRole('tab', { name: '无限赏' })).toHaveAttribute('aria-selected', 'true')
+  const chip = page.getByRole('tab', { name: '无限赏', exact: true })
+  // The bag may still be taking its first answers: a tap before them can be undone, so tap until it holds.
+  await expect(async () => {
+    await chip.click()
+    await expect(chip).toHaveAttribute('aria-selected', 'true', { timeout: 1000 })
+  }).toPass()
   for (const title of titles) await expect(page.locator('.bag-line__title', { hasText: title }).first()).toBeVisible()
   await expect(page.getByText('undefined')).toHaveCount(0)
 }
 
-test('three endless draws paid from the coins show their pieces, which then lie in the bag’s endless category', async ({ page, request }) => {
+test('three endless draws paid by Alipay show their pieces, which then lie in the bag’s endless category', async ({ page, request }) => {
   await resetDemo(request)
   const token = await logInAs(page, request, 10001)
   const before = await endlessPieces(request, token)
@@ -33,8 +56,7 @@ test('three endless draws paid from the coins show their pieces, which then lie 
 
   await page.getByRole('button', { name: '三发' }).click()
   await expect(sheet(page).getByText('数量：3')).toBeVisible()
-  await expect(sheet(page).getByRole('checkbox', { name: /使用余额支付/ })).toHaveAttribute('aria-checked', 'true')
-  await sheet(page).getByRole('button', { name: '支付', exact: true }).click()
+  await payByAlipay(page, '支付')
 
   const result = page.locator('.endless-result')
   await expect(result).toBeVisible()
@@ -60,7 +82,7 @@ test('a heaven-and-hell pick turns the picked card, then the rest, then all back
   await expect(cards).toHaveCount(5)
   await page.getByRole('button', { name: '第3张卡牌' }).click()
   await expect(sheet(page).getByText('数量：1')).toBeVisible()
-  await sheet(page).getByRole('button', { name: '开启天堂地狱' }).click()
+  await payByAlipay(page, '开启天堂地狱')
 
   await expect(cards.nth(2)).toHaveClass(/card-table__card--turned/)
   const won = (await cards.nth(2).locator('.card-table__title').textContent()) ?? ''
