@@ -29,6 +29,8 @@ import {
   unread,
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
+import type { Ticket } from '@/types/ticket'
+import { readMergeableTickets, readOpenedTicket, readTicketClaims } from './ticketReaders'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
@@ -131,6 +133,13 @@ const catalogue = {
   welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
   welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
   join_welfare: unread,
+  coupon_index: (info: unknown) => readPage<Coupon>(info),
+  volume_list: (info: unknown) => readPage<Ticket>(info),
+  open_volume: readOpenedTicket,
+  volume_lingqu_list: readTicketClaims,
+  share_volume: unread,
+  change_coupon: readMergeableTickets,
+  change_coupon_add: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

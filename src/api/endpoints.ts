@@ -38,6 +38,7 @@ import type { LoginAnswer } from '../types/login'
 import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
+import type { CouponState, MergeableTickets, OpenedTicket, Ticket, TicketClaims, TicketTab } from '../types/ticket'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
@@ -111,6 +112,9 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Coupons and reward tickets
+  coupon_index: Paged<{ type: CouponState }, Coupon>
+  volume_list: Paged<{ cate_id: TicketTab }, Ticket>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -201,6 +205,12 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  // Reward tickets
+  open_volume: Endpoint<{ volume_id: number | string }, OpenedTicket>
+  volume_lingqu_list: Endpoint<{ volume_id: string }, TicketClaims>
+  share_volume: Endpoint<{ volume_id: string }, Unread>
+  change_coupon: Endpoint<NoBody, MergeableTickets>
+  change_coupon_add: Endpoint<{ num: number }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -42,6 +42,10 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
   [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
   [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
+  [ROUTES.coupon.path]: () => import('@/pages/coupon/coupon.vue'),
+  [ROUTES.ticket.path]: () => import('@/pages/ticket/ticket.vue'),
+  [ROUTES.ticketList.path]: () => import('@/pages/ticketList/ticketList.vue'),
+  [ROUTES.compoundTicket.path]: () => import('@/pages/compoundTicket/compoundTicket.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
