@@ -30,6 +30,7 @@ import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
+import { registerTicketRoutes } from './routes/tickets.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -127,6 +128,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
   registerWelfareRoutes(app)
+  registerTicketRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {
