@@ -26,8 +26,8 @@ export function claimsOf(ticket: Ticket): string {
 }
 
 export function createTicket({ request, Common }: Services) {
-  /** `won`: the coins of the ticket just opened; the result popup shows while set. */
-  const state = reactive<{ tab: TicketTab; won: string | null }>({ tab: 1, won: null })
+  /** `won`: the coins of the ticket opened last, shown in the result popup while `wonOpen`. */
+  const state = reactive<{ tab: TicketTab; won: string; wonOpen: boolean }>({ tab: 1, won: '', wonOpen: false })
   // A page asked for the other tab is dropped when it arrives.
   const list = createPagedRequest(request, 'volume_list', { filter: () => ({ cate_id: state.tab }) })
 
@@ -40,6 +40,7 @@ export function createTicket({ request, Common }: Services) {
       Loading: true,
       success: (opened) => {
         state.won = readText(opened.num, '0')
+        state.wonOpen = true
         list.restart()
       },
       handled: hold(),
@@ -66,7 +67,7 @@ export function createTicket({ request, Common }: Services) {
   }
 
   function closeWon() {
-    state.won = null
+    state.wonOpen = false
   }
 
   return {
