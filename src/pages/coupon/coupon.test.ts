@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ROUTES, routeTo } from '@/config/routes'
+import { ROUTES, routeTo, type RoutePath } from '@/config/routes'
 import type { Coupon } from '@/types/coupon'
 import { openScreen } from '@/units/openScreen'
 import { envelope } from '../../../tests/support/fakeHost'
@@ -84,11 +84,11 @@ describe('coupon tabs', () => {
     expect(couponPicture(tab, coupon(1, extra))).toBe(picture)
   })
 
-  it.each<[string, Partial<Coupon>, string]>([
+  it.each<[string, Partial<Coupon>, RoutePath]>([
     ['an endless-draw coupon', { type: 2 }, ROUTES.infinite.path],
     ['a box coupon', { type: 1 }, ROUTES.home.path],
     ['a coupon of no kind', {}, ROUTES.home.path],
-  ])('sends %s to where it is spent', async (_case, extra, path) => {
+  ])('sends %s to where it is spent', (_case, extra, path) => {
     const app = loggedIn()
     const screen = app.open(createCoupon, {}, ROUTE)
     screen.use(coupon(1, extra))
