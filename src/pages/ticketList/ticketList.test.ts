@@ -35,7 +35,7 @@ describe('ticket claim list', () => {
     expect(app.host.toasts.map((toast) => toast.title)).toEqual(['领取成功'])
     await app.settle(2100)
     expect(app.sent('volume_lingqu_list')).toHaveLength(2)
-    expect(wrapper.findAll('.ticket-list__name').map((name) => name.text())).toEqual(['夜航星', '澄小贝'])
+    expect(wrapper.findAll('.user-badge__name').map((name) => name.text())).toEqual(['夜航星', '澄小贝'])
     expect(wrapper.get('.ticket-list__total').text()).toBe('4.00赏币')
     expect(app.sent('share_volume')).toHaveLength(1)
   })
