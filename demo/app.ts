@@ -33,6 +33,7 @@ import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
 import { registerTaskRoutes } from './routes/tasks.ts'
 import { registerInvitationRoutes } from './routes/invitations.ts'
+import { registerTicketRoutes } from './routes/tickets.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -133,6 +134,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWelfareRoutes(app)
   registerTaskRoutes(app)
   registerInvitationRoutes(app)
+  registerTicketRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

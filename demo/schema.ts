@@ -16,6 +16,7 @@ import { openDatabase, type Db, type TableSetup } from './sql.ts'
 import { WELFARE_TABLES } from './welfare/schema.ts'
 import { TASK_TABLES } from './tasks/schema.ts'
 import { INVITATION_TABLES } from './invitations/schema.ts'
+import { TICKET_TABLES } from './tickets/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -36,6 +37,7 @@ export const TABLES: readonly TableSetup[] = [
   ...TASK_TABLES,
   ...INVITATION_TABLES,
   ...RUSH_TABLES,
+  ...TICKET_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -31,6 +31,8 @@ import {
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
 import { readFriendsPage, readInvitationSummary, readPoster, readTaskList } from './taskReaders'
+import type { Ticket } from '@/types/ticket'
+import { readMergeableTickets, readOpenedTicket, readTicketClaims } from './ticketReaders'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 
@@ -144,6 +146,13 @@ const catalogue = {
   infinite_barrier_shang_list: readBarrierRecords,
   infinite_barrier_order_money: readQuote,
   infinite_barrier_order_pay: readPayResult,
+  coupon_index: (info: unknown) => readPage<Coupon>(info),
+  volume_list: (info: unknown) => readPage<Ticket>(info),
+  open_volume: readOpenedTicket,
+  volume_lingqu_list: readTicketClaims,
+  share_volume: unread,
+  change_coupon: readMergeableTickets,
+  change_coupon_add: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -39,6 +39,7 @@ import type { LoginAnswer } from '../types/login'
 import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
+import type { CouponState, MergeableTickets, OpenedTicket, Ticket, TicketClaims, TicketTab } from '../types/ticket'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
@@ -120,6 +121,9 @@ export interface PagedEndpoints {
   /** The friends come nested as `list.data` and `list.total`. */
   my_invitation2: Endpoint<PageQuery, InvitedFriendsPage>
   my_goods_friend: Paged<{ cate_id: ProgressTab }, ProgressRow>
+  // Coupons and reward tickets
+  coupon_index: Paged<{ type: CouponState }, Coupon>
+  volume_list: Paged<{ cate_id: TicketTab }, Ticket>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -220,6 +224,12 @@ export interface Endpoints extends PagedEndpoints {
   infinite_barrier_shang_list: Endpoint<PageQuery & BarrierRecordQuery, { goods_all: { data: WinRecord[] } }>
   infinite_barrier_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
   infinite_barrier_order_pay: Endpoint<DrawOrder, PayResult>
+  // Reward tickets
+  open_volume: Endpoint<{ volume_id: number | string }, OpenedTicket>
+  volume_lingqu_list: Endpoint<{ volume_id: string }, TicketClaims>
+  share_volume: Endpoint<{ volume_id: string }, Unread>
+  change_coupon: Endpoint<NoBody, MergeableTickets>
+  change_coupon_add: Endpoint<{ num: number }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -46,6 +46,10 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.inviteFriends.path]: () => import('@/pages/inviteFriends/inviteFriends.vue'),
   [ROUTES.invitationProgress.path]: () => import('@/pages/invitationProgress/invitationProgress.vue'),
   [ROUTES.rush.path]: () => import('@/pages/rush/rush.vue'),
+  [ROUTES.coupon.path]: () => import('@/pages/coupon/coupon.vue'),
+  [ROUTES.ticket.path]: () => import('@/pages/ticket/ticket.vue'),
+  [ROUTES.ticketList.path]: () => import('@/pages/ticketList/ticketList.vue'),
+  [ROUTES.compoundTicket.path]: () => import('@/pages/compoundTicket/compoundTicket.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
