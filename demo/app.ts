@@ -30,6 +30,8 @@ import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
+import { registerLedgerRoutes } from './routes/ledgers.ts'
+import { registerMembershipRoutes } from './routes/membership.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -127,6 +129,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
   registerWelfareRoutes(app)
+  registerLedgerRoutes(app)
+  registerMembershipRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

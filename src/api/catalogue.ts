@@ -29,6 +29,8 @@ import {
   unread,
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
+import type { LedgerEntry, WithdrawalRow } from '@/types/ledger'
+import { readLevelProgress, readUserCard, readVipLevels } from './membershipReaders'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
@@ -131,6 +133,15 @@ const catalogue = {
   welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
   welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
   join_welfare: unread,
+  user_ti_xian_list: (info: unknown) => readPage<WithdrawalRow>(info),
+  rmb_records: (info: unknown) => readPage<LedgerEntry>(info),
+  currency_detailed: (info: unknown) => readPage<LedgerEntry>(info),
+  money_detailed: (info: unknown) => readPage<LedgerEntry>(info),
+  card_list: readLevelProgress,
+  user_vip_list: readVipLevels,
+  ling_vip_coupon: unread,
+  user_card: readUserCard,
+  collar_bi: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -51,6 +51,8 @@ import type {
   WithdrawBody,
   WithdrawLimits,
 } from '../types/wallet'
+import type { LedgerEntry, WithdrawalRow } from '../types/ledger'
+import type { LevelProgress, UserCard, VipLevelList } from '../types/membership'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
@@ -111,6 +113,14 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Balance ledgers
+  /** `type`: 0 all, else the withdrawal status. */
+  user_ti_xian_list: Paged<{ type: number }, WithdrawalRow>
+  rmb_records: Paged<{ type: 0 }, LedgerEntry>
+  /** `type`: 1 all, 2 income, 3 spent. */
+  currency_detailed: Paged<{ type: number }, LedgerEntry>
+  /** `type`: 1 all, 2 top-ups, 3 spent; `start_time` empty or a picked YYYY-MM-DD. */
+  money_detailed: Paged<{ type: number; start_time: string }, LedgerEntry>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -201,6 +211,12 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  // Membership
+  card_list: Endpoint<NoBody, LevelProgress>
+  user_vip_list: Endpoint<NoBody, VipLevelList>
+  ling_vip_coupon: Endpoint<{ id: number | string }, Unread>
+  user_card: Endpoint<NoBody, UserCard>
+  collar_bi: Endpoint<{ cate_id: number | string }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

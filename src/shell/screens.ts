@@ -42,6 +42,13 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
   [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
   [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
+  [ROUTES.WithdrawalRecord.path]: () => import('@/pages/WithdrawalRecord/WithdrawalRecord.vue'),
+  [ROUTES.rmbRecord.path]: () => import('@/pages/rmbRecord/rmbRecord.vue'),
+  [ROUTES.rewardDetail.path]: () => import('@/pages/rewardDetail/rewardDetail.vue'),
+  [ROUTES.consumeRecord.path]: () => import('@/pages/consumeRecord/consumeRecord.vue'),
+  [ROUTES.vipCenter.path]: () => import('@/pages/vipCenter/vipCenter.vue'),
+  [ROUTES.member.path]: () => import('@/pages/member/member.vue'),
+  [ROUTES.membershipBenefits.path]: () => import('@/pages/membershipBenefits/membershipBenefits.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
