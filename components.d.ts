@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ArrowTabs: typeof import('./src/components/ArrowTabs/ArrowTabs.vue')['default']
+    BenefitCards: typeof import('./src/components/member1/BenefitCards.vue')['default']
     BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
     ChestContents: typeof import('./src/components/ChestContents/ChestContents.vue')['default']
     ChoiceRow: typeof import('./src/components/ChoiceRow/ChoiceRow.vue')['default']
@@ -22,6 +23,10 @@ declare module 'vue' {
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
     JoinPopups: typeof import('./src/components/WelfareJoin/JoinPopups.vue')['default']
     LedgerList: typeof import('./src/components/LedgerList/LedgerList.vue')['default']
+    LevelCarousel: typeof import('./src/components/vipCenter1/LevelCarousel.vue')['default']
+    Member1: typeof import('./src/components/member1/member1.vue')['default']
+    MemberBody: typeof import('./src/components/member1/MemberBody.vue')['default']
+    MemberCard: typeof import('./src/components/member1/MemberCard.vue')['default']
     PictureButton: typeof import('./src/components/PictureButton/PictureButton.vue')['default']
     PicturePanel: typeof import('./src/components/PicturePanel/PicturePanel.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
@@ -58,6 +63,7 @@ declare module 'vue' {
     VanSwitch: typeof import('vant/es')['Switch']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
+    VipCenter1: typeof import('./src/components/vipCenter1/vipCenter1.vue')['default']
     WelfareRoomCard: typeof import('./src/components/WelfareRoomCard/WelfareRoomCard.vue')['default']
     WelfareRoomGrid: typeof import('./src/components/WelfareRoomGrid/WelfareRoomGrid.vue')['default']
     WxtPopup: typeof import('./src/components/wxtPopup/wxtPopup.vue')['default']
