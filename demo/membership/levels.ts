@@ -2,7 +2,7 @@
 // holds it; each level's coupons are claimed once a month and its coins once a day.
 
 import type { BenefitCategory, LevelProgress, VipLevel } from '../../src/types/membership.ts'
-import { levelCoupon } from '../data-seed/membership.ts'
+import { levelCoupon, type LevelSeed as LevelRow } from '../data-seed/membership.ts'
 import { grantCoupon } from '../coupons/coupons.ts'
 import { Refusal } from '../draw/refusal.ts'
 import type { Db } from '../sql.ts'
@@ -14,18 +14,6 @@ export const TOP_LEVEL = 6
 export const MEMBERSHIP_COUPON_SOURCE = 6
 /** The ledger name of a benefit's coins. */
 export const BENEFIT_COINS = '会员福利'
-
-interface LevelRow {
-  id: number
-  vip: number
-  title: string
-  imgurl: string
-  introduce: string
-  introduce2: string
-  spent_cents: number
-  topup_coins_cents: number
-  daily_coins_cents: number
-}
 
 type ClaimKind = 'coupons' | 'coins'
 
