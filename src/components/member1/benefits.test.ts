@@ -92,7 +92,7 @@ describe('member screen', () => {
   it('loads the cards once and refreshes the header on every show, showing V and the number', async () => {
     const app = testApp()
     app.host.storage.set('token', 'T')
-    app.answer('user_card', card()).answer('my_user', { status: 0, info: { user_info: { name: '澄小贝' } } }, { status: 0, info: { user_info: { name: '新名字' } } })
+    app.answer('user_card', card()).answer('my_user', raw({ status: 0, info: { user_info: { name: '澄小贝' } } }), raw({ status: 0, info: { user_info: { name: '新名字' } } }))
     const wrapper = mountScreen(app, Member, ROUTES.member.path)
     await app.settle()
     expect(wrapper.get('.member-card__current').text()).toBe('V3')
