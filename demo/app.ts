@@ -34,6 +34,8 @@ import { registerWelfareRoutes } from './routes/welfare.ts'
 import { registerTaskRoutes } from './routes/tasks.ts'
 import { registerInvitationRoutes } from './routes/invitations.ts'
 import { registerTicketRoutes } from './routes/tickets.ts'
+import { registerLedgerRoutes } from './routes/ledgers.ts'
+import { registerMembershipRoutes } from './routes/membership.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -135,6 +137,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerTaskRoutes(app)
   registerInvitationRoutes(app)
   registerTicketRoutes(app)
+  registerLedgerRoutes(app)
+  registerMembershipRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -17,6 +17,7 @@ import { WELFARE_TABLES } from './welfare/schema.ts'
 import { TASK_TABLES } from './tasks/schema.ts'
 import { INVITATION_TABLES } from './invitations/schema.ts'
 import { TICKET_TABLES } from './tickets/schema.ts'
+import { MEMBERSHIP_TABLES } from './membership/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -38,6 +39,7 @@ export const TABLES: readonly TableSetup[] = [
   ...INVITATION_TABLES,
   ...RUSH_TABLES,
   ...TICKET_TABLES,
+  ...MEMBERSHIP_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -10,6 +10,7 @@ import { drawLines, returnLines, revealLines, type Random } from './engine.ts'
 import { EXCLUSIVE_SERIES, planOrder, type DrawPlan, type OrderKind } from './plan.ts'
 import { priceOf, type Price } from './price.ts'
 import { Refusal } from './refusal.ts'
+import { changeBalance } from '../wallet/ledger.ts'
 import { CARD_FLIP_KIND } from './schema.ts'
 import { freeSeat, seatOf, seatOrders, seatsOpen, takeSeat } from './seats.ts'
 
@@ -53,14 +54,15 @@ export function priced(db: Db, request: OrderRequest): { plan: DrawPlan; price: 
   return { plan, price: priceOf(db, user, plan, request.now) }
 }
 
-function debit(db: Db, userId: number, price: Price): void {
-  const taken = db
-    .prepare(
-      `UPDATE users SET money_cents = money_cents - @money, currency_cents = currency_cents - @currency
-      WHERE id = @userId AND money_cents >= @money AND currency_cents >= @currency`,
-    )
-    .run({ userId, money: price.moneyCents, currency: price.currencyCents })
-  if (taken.changes !== 1) throw new Refusal('余额不足')
+/** Ledger names of a draw's coin deductions and of their return when its payment is closed. */
+export const DRAW_SPENT = { money: '抽赏消费', currency: '抽赏抵扣' } as const
+export const DRAW_RETURNED = '订单关闭退回'
+
+/** Moves a draw's coin deductions through the ledger: `sign` -1 takes them, 1 gives them back. */
+function moveDeductions(db: Db, userId: number, cents: { money: number; currency: number }, sign: 1 | -1, now: number): void {
+  for (const balance of ['money', 'currency'] as const) {
+    if (cents[balance] > 0) changeBalance(db, userId, balance, sign * cents[balance], sign < 0 ? DRAW_SPENT[balance] : DRAW_RETURNED, now)
+  }
 }
 
 function orderRow(db: Db, orderId: number): OrderRow | undefined {
@@ -108,7 +110,7 @@ export function placeOrder(db: Db, request: OrderRequest, random?: Random): Plac
     )
     const [prizeId] = drawLines(db, { id: orderId, boxId: plan.boxId, draws: plan.draws }, random)
     if (seatId !== null && prizeId !== undefined) takeSeat(db, seatId, { id: orderId, userId: plan.userId, prizeId })
-    debit(db, plan.userId, price)
+    moveDeductions(db, plan.userId, { money: price.moneyCents, currency: price.currencyCents }, -1, request.now)
     if (plan.couponId !== null) useCoupon(db, plan.userId, plan.couponId)
     if (price.payCents === 0 || status === undefined) {
       const order = orderRow(db, orderId)
@@ -133,16 +135,12 @@ export function drawPaid(db: Db, paymentId: number, now: number): void {
 }
 
 /** The payment of a draw order was closed: its pieces, seat, coins and coupon go back. */
-export function drawClosed(db: Db, paymentId: number): void {
+export function drawClosed(db: Db, paymentId: number, now: number): void {
   const order = pendingByPayment(db, paymentId)
   if (!order) return
   returnLines(db, order.id)
   freeSeat(db, order.id)
-  db.prepare('UPDATE users SET money_cents = money_cents + ?, currency_cents = currency_cents + ? WHERE id = ?').run(
-    order.money_cents,
-    order.currency_cents,
-    order.user_id,
-  )
+  moveDeductions(db, order.user_id, { money: order.money_cents, currency: order.currency_cents }, 1, now)
   if (order.coupon_id !== null) releaseCoupon(db, order.coupon_id)
   db.prepare("UPDATE draw_orders SET state = 'closed' WHERE id = ?").run(order.id)
 }

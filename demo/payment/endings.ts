@@ -8,7 +8,7 @@ import { closeExpiredOrders, type EndedOrder } from './orders.ts'
 /** What a paid or closed pending order of a purpose does beyond its own state. */
 interface OrderPurpose {
   paid(db: Db, orderId: number, now: number): void
-  closed(db: Db, orderId: number): void
+  closed(db: Db, orderId: number, now: number): void
 }
 
 const PURPOSES: Record<string, OrderPurpose> = {
@@ -22,13 +22,13 @@ export function orderPaid(db: Db, order: EndedOrder, now: number): void {
   PURPOSES[order.purpose]?.paid(db, order.id, now)
 }
 
-export function orderClosed(db: Db, order: EndedOrder): void {
-  PURPOSES[order.purpose]?.closed(db, order.id)
+export function orderClosed(db: Db, order: EndedOrder, now: number): void {
+  PURPOSES[order.purpose]?.closed(db, order.id, now)
 }
 
 /** Closes the orders left unpaid too long: what they reserved goes back. */
 export function expireOrders(db: Db, now: number): void {
   db.transaction(() => {
-    for (const order of closeExpiredOrders(db, now)) orderClosed(db, order)
+    for (const order of closeExpiredOrders(db, now)) orderClosed(db, order, now)
   })()
 }

@@ -33,6 +33,8 @@ import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from '.
 import { readFriendsPage, readInvitationSummary, readPoster, readTaskList } from './taskReaders'
 import type { Ticket } from '@/types/ticket'
 import { readMergeableTickets, readOpenedTicket, readTicketClaims } from './ticketReaders'
+import type { LedgerEntry, WithdrawalRow } from '@/types/ledger'
+import { readLevelProgress, readUserCard, readVipLevels } from './membershipReaders'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 
@@ -153,6 +155,15 @@ const catalogue = {
   share_volume: unread,
   change_coupon: readMergeableTickets,
   change_coupon_add: unread,
+  user_ti_xian_list: (info: unknown) => readPage<WithdrawalRow>(info),
+  rmb_records: (info: unknown) => readPage<LedgerEntry>(info),
+  currency_detailed: (info: unknown) => readPage<LedgerEntry>(info),
+  money_detailed: (info: unknown) => readPage<LedgerEntry>(info),
+  card_list: readLevelProgress,
+  user_vip_list: readVipLevels,
+  ling_vip_coupon: unread,
+  user_card: readUserCard,
+  collar_bi: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -53,6 +53,8 @@ import type {
   WithdrawBody,
   WithdrawLimits,
 } from '../types/wallet'
+import type { LedgerEntry, WithdrawalRow } from '../types/ledger'
+import type { LevelProgress, UserCard, VipLevelList } from '../types/membership'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { TaskList, TaskPeriod } from '../types/tasks'
 import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressRow, ProgressTab } from '../types/invitations'
@@ -124,6 +126,14 @@ export interface PagedEndpoints {
   // Coupons and reward tickets
   coupon_index: Paged<{ type: CouponState }, Coupon>
   volume_list: Paged<{ cate_id: TicketTab }, Ticket>
+  // Balance ledgers
+  /** `type`: 0 all, else the withdrawal status. */
+  user_ti_xian_list: Paged<{ type: number }, WithdrawalRow>
+  rmb_records: Paged<{ type: 0 }, LedgerEntry>
+  /** `type`: 1 all, 2 income, 3 spent. */
+  currency_detailed: Paged<{ type: number }, LedgerEntry>
+  /** `type`: 1 all, 2 top-ups, 3 spent; `start_time` empty or a picked YYYY-MM-DD. */
+  money_detailed: Paged<{ type: number; start_time: string }, LedgerEntry>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -230,6 +240,12 @@ export interface Endpoints extends PagedEndpoints {
   share_volume: Endpoint<{ volume_id: string }, Unread>
   change_coupon: Endpoint<NoBody, MergeableTickets>
   change_coupon_add: Endpoint<{ num: number }, Unread>
+  // Membership
+  card_list: Endpoint<NoBody, LevelProgress>
+  user_vip_list: Endpoint<NoBody, VipLevelList>
+  ling_vip_coupon: Endpoint<{ id: number | string }, Unread>
+  user_card: Endpoint<NoBody, UserCard>
+  collar_bi: Endpoint<{ cate_id: number | string }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -50,6 +50,13 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.ticket.path]: () => import('@/pages/ticket/ticket.vue'),
   [ROUTES.ticketList.path]: () => import('@/pages/ticketList/ticketList.vue'),
   [ROUTES.compoundTicket.path]: () => import('@/pages/compoundTicket/compoundTicket.vue'),
+  [ROUTES.WithdrawalRecord.path]: () => import('@/pages/WithdrawalRecord/WithdrawalRecord.vue'),
+  [ROUTES.rmbRecord.path]: () => import('@/pages/rmbRecord/rmbRecord.vue'),
+  [ROUTES.rewardDetail.path]: () => import('@/pages/rewardDetail/rewardDetail.vue'),
+  [ROUTES.consumeRecord.path]: () => import('@/pages/consumeRecord/consumeRecord.vue'),
+  [ROUTES.vipCenter.path]: () => import('@/pages/vipCenter/vipCenter.vue'),
+  [ROUTES.member.path]: () => import('@/pages/member/member.vue'),
+  [ROUTES.membershipBenefits.path]: () => import('@/pages/membershipBenefits/membershipBenefits.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
