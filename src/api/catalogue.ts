@@ -29,6 +29,8 @@ import {
   unread,
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
+import { readProductDetail, readProductListPage, readProductPurchase } from './shopReaders'
+import type { DealRow, ProductPrice, ProductQuote } from '@/types/shop'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
@@ -131,6 +133,14 @@ const catalogue = {
   welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
   welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
   join_welfare: unread,
+  product_cate_list: readProductListPage,
+  product_hist_tran: (info: unknown) => readPage<DealRow>(info),
+  product_detail: readProductDetail,
+  product_collect: unread,
+  calculate_price: (info: unknown) => recordOf<ProductPrice>(info),
+  confirm_order: (info: unknown) => recordOf<ProductQuote>(info),
+  product_pay: readPayResult,
+  product_last_order: readProductPurchase,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

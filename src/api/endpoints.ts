@@ -38,6 +38,18 @@ import type { LoginAnswer } from '../types/login'
 import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
+import type {
+  DealRow,
+  ProductChoice,
+  ProductDetail,
+  ProductFilter,
+  ProductListPage,
+  ProductOrder,
+  ProductPrice,
+  ProductPurchase,
+  ProductQuote,
+  ProductQuoteBody,
+} from '../types/shop'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
@@ -111,6 +123,10 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Shop
+  /** The products come nested as `product_all.data`, beside the categories. */
+  product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListPage>
+  product_hist_tran: Paged<{ product_id: string }, DealRow>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -201,6 +217,15 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  // Shop
+  /** Empty (null) when the server has no such product. */
+  product_detail: Endpoint<{ product_id: string }, ProductDetail | null>
+  product_collect: Endpoint<{ product_id: string }, Unread>
+  calculate_price: Endpoint<ProductChoice, ProductPrice | null>
+  confirm_order: Endpoint<ProductQuoteBody, ProductQuote | null>
+  product_pay: Endpoint<ProductOrder, PayResult>
+  /** Empty (null): no result picture. */
+  product_last_order: Endpoint<{ order_id: number | string }, ProductPurchase | null>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

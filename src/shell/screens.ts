@@ -42,6 +42,10 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
   [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
   [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
+  [ROUTES.shoppingMall.path]: () => import('@/pages/shoppingMall/shoppingMall.vue'),
+  [ROUTES.goodsMore.path]: () => import('@/pages/goodsMore/goodsMore.vue'),
+  [ROUTES.goodsDetail.path]: () => import('@/pages/goodsDetail/goodsDetail.vue'),
+  [ROUTES.confirmOrder.path]: () => import('@/pages/confirmOrder/confirmOrder.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

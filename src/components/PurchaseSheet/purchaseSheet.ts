@@ -4,11 +4,12 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ROUTES, routeTo } from '@/config/routes'
 import type { Body, PayEndpointName } from '@/api/endpoints'
-import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PriceQuote, QuoteBody } from '@/types/box'
+import type { DrawOrder, PaymentChannel, PayMsg, PriceQuote, QuoteBody } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
+import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED, TIMED_OUT } from '@/units/request'
 import { createCouponSheet } from './couponSheet'
 import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
@@ -38,13 +39,6 @@ export function quoteBody<Order extends DrawOrder>(order: Order): QuoteBody<Orde
   const { is_wx_zfb: _channel, page: _page, goods_list_id: _seat, ...body } = order
   return body
 }
-
-/** A flag that equals 1 becomes the number 0; any other value the number 1. */
-function flipped(flag: OrderFlag): 0 | 1 {
-  return readNumber(flag) === 1 ? 0 : 1
-}
-
-const isSet = (flag: OrderFlag) => readNumber(flag) === 1
 
 const DEDUCTION_FIELDS: readonly DeductionField[] = ['is_money', 'is_currency']
 
