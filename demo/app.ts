@@ -23,6 +23,7 @@ import { registerCouponRoutes } from './routes/coupons.ts'
 import { registerHomeRoutes } from './routes/home.ts'
 import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
+import { registerShopRoutes } from './routes/shop.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
@@ -127,6 +128,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
   registerWelfareRoutes(app)
+  registerShopRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

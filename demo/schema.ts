@@ -9,6 +9,7 @@ import { DRAW_TABLES } from './draw/schema.ts'
 import { ENDLESS_TABLES } from './endless/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
+import { SHOP_TABLES } from './shop/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
@@ -23,6 +24,7 @@ export const TABLES: readonly TableSetup[] = [
   ...BOX_TABLES,
   ...ENDLESS_TABLES,
   ...HOME_TABLES,
+  ...SHOP_TABLES,
   ...DRAW_TABLES,
   ...ADDRESS_TABLES,
   ...BAG_TABLES,

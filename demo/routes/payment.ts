@@ -22,9 +22,9 @@ export function registerPaymentRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'del_order',
-    withLogin(({ db, user }) => {
+    withLogin(({ db, user, now }) => {
       db.transaction(() => {
-        for (const order of closePendingOrders(db, user.id)) orderClosed(db, order)
+        for (const order of closePendingOrders(db, user.id)) orderClosed(db, order, now)
       })()
       return ok(null)
     }),

@@ -43,7 +43,7 @@ import type {
   ProductChoice,
   ProductDetail,
   ProductFilter,
-  ProductListPage,
+  ProductListAnswer,
   ProductOrder,
   ProductPrice,
   ProductPurchase,
@@ -125,7 +125,7 @@ export interface PagedEndpoints {
   my_order: Endpoint<BagRequest, BagPage>
   // Shop
   /** The products come nested as `product_all.data`, beside the categories. */
-  product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListPage>
+  product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListAnswer>
   product_hist_tran: Paged<{ product_id: string }, DealRow>
 }
 

@@ -25,7 +25,13 @@ export interface ProductFilter {
   cate_id: number | string
 }
 
-/** The answer of `product_cate_list`: the categories, and one page of products (`product_all`). */
+/** The answer of `product_cate_list`: the categories, and one page of products. */
+export interface ProductListAnswer {
+  cate: ProductCategory[]
+  product_all: PagedList<ProductCard>
+}
+
+/** A `product_cate_list` answer as the lists read it: the page of products beside the categories. */
 export interface ProductListPage extends PagedList<ProductCard> {
   cate: ProductCategory[]
 }
