@@ -10,7 +10,8 @@ import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { flipped, isSet } from '@/units/orderFlags'
-import { REFUSED, TIMED_OUT } from '@/units/request'
+import { REFUSED } from '@/units/request'
+import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
 import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
 
@@ -61,10 +62,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   })
   // The sheet writes the fields every draw order has.
   const order: DrawOrder = state.params
-  /** Counts the quotes asked; an answer to any but the latest is dropped. */
-  let quoteAsk = 0
-  /** What the latest quote sent, once it has priced the order; paying refuses while there is none. */
-  let priced: QuoteBody<DrawOrder> | null = null
+  const quotes = createQuoteAsk<QuoteBody<DrawOrder>, PriceQuote>(state)
   let ended = false
 
   const coupons = createCouponSheet(services, {
@@ -102,39 +100,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     return rowShown(CHANNEL_ROWS[code]) ? channel : '0'
   }
 
-  /** Forgets the quote so far; an answer to a quote asked before is dropped. Tells whether no quote was asked since. */
-  function forgetQuote(): () => boolean {
-    state.quote = null
-    priced = null
-    const ask = ++quoteAsk
-    return () => ask === quoteAsk
-  }
-
   function confirmOrder() {
     const body = quotedOrder()
-    const latest = forgetQuote()
-    request(options.endpoints().quote, {
-      data: body,
-      Loading: true,
-      success: (quote) => {
-        if (!latest()) return
-        // A success without a quote in it prices nothing.
-        if (quote === null) {
-          state.message = REFUSED
-          return
-        }
-        state.quote = quote
-        state.message = ''
-        priced = body
-      },
-      // The request client has shown the text; paying shows it again.
-      error: (envelope) => {
-        if (latest()) state.message = readText(envelope.msg, REFUSED)
-      },
-      fail: () => {
-        if (latest()) state.message = TIMED_OUT
-      },
-    })
+    request(options.endpoints().quote, { data: body, Loading: true, ...quotes.handlers(body) })
   }
 
   /** Opens the sheet for an order of `count` draws and asks its quote. */
@@ -155,7 +123,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   /** Closing other than by paying drops the chosen coupon. */
   function close() {
     state.open = false
-    forgetQuote()
+    quotes.forget()
     dropCoupon()
   }
 
@@ -194,6 +162,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
   function payNow() {
+    const priced = quotes.priced()
     if (priced === null) {
       Common.commonToast(readText(state.message, REFUSED))
       return

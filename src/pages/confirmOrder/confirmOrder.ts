@@ -14,7 +14,8 @@ import { damp } from '@/units/damp'
 import { isRecord, readNumber, readText } from '@/units/envelope'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
-import { REFUSED, TIMED_OUT } from '@/units/request'
+import { REFUSED } from '@/units/request'
+import { createQuoteAsk } from '@/units/quoteAsk'
 import { unknownOutcome } from '@/units/unknownOutcome'
 
 /** Taps on "支付" within this period send one order. */
@@ -90,14 +91,11 @@ export function createConfirmOrder(services: ScreenServices) {
     resultImage: '',
   })
   const order = state.order
-  /** Counts the quotes asked; an answer to any but the latest is dropped. */
-  let quoteAsk = 0
-  /** What the latest quote sent, once it has priced the order; paying refuses while there is none. */
-  let priced: ProductQuoteBody | null = null
   let ended = false
   onScopeDispose(() => {
     ended = true
   })
+  const quotes = createQuoteAsk<ProductQuoteBody, ProductQuote>(state, () => !ended)
 
   const sMoneyShown = computed(() => readNumber(state.user?.is_currency_money, 0) !== 0)
   const wechatShown = computed(() => readNumber(state.user?.is_wx_pay) === 1)
@@ -126,31 +124,7 @@ export function createConfirmOrder(services: ScreenServices) {
 
   function confirmQuote() {
     const body = quoteBody()
-    state.quote = null
-    priced = null
-    const ask = ++quoteAsk
-    const latest = () => ask === quoteAsk && !ended
-    request('confirm_order', {
-      data: body,
-      Loading: true,
-      success: (quote) => {
-        if (!latest()) return
-        if (quote === null) {
-          state.message = REFUSED
-          return
-        }
-        state.quote = quote
-        state.message = ''
-        priced = body
-      },
-      // The request client has shown the text; paying shows it again.
-      error: (envelope) => {
-        if (latest()) state.message = readText(envelope.msg, REFUSED)
-      },
-      fail: () => {
-        if (latest()) state.message = TIMED_OUT
-      },
-    })
+    request('confirm_order', { data: body, Loading: true, ...quotes.handlers(body) })
   }
 
   /** Whether the order went through is unknown: the balances, the product and the quote as they now are. */
@@ -229,6 +203,7 @@ export function createConfirmOrder(services: ScreenServices) {
   }
 
   const payOnce = oneAtATime((take) => {
+    const priced = quotes.priced()
     if (priced === null) {
       Common.commonToast(readText(state.message, REFUSED))
       return
