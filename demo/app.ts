@@ -23,6 +23,7 @@ import { registerCouponRoutes } from './routes/coupons.ts'
 import { registerHomeRoutes } from './routes/home.ts'
 import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
+import { registerRushRoutes } from './routes/rush.ts'
 import { registerShopRoutes } from './routes/shop.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
@@ -31,6 +32,8 @@ import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
+import { registerTaskRoutes } from './routes/tasks.ts'
+import { registerInvitationRoutes } from './routes/invitations.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -127,7 +130,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWalletRoutes(app)
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
+  registerRushRoutes(app)
   registerWelfareRoutes(app)
+  registerTaskRoutes(app)
+  registerInvitationRoutes(app)
   registerShopRoutes(app)
 
   if (existsSync(settings.distDir)) {

@@ -9,11 +9,14 @@ import { DRAW_TABLES } from './draw/schema.ts'
 import { ENDLESS_TABLES } from './endless/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
+import { RUSH_TABLES } from './rush/schema.ts'
 import { SHOP_TABLES } from './shop/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
 import { WELFARE_TABLES } from './welfare/schema.ts'
+import { TASK_TABLES } from './tasks/schema.ts'
+import { INVITATION_TABLES } from './invitations/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -32,6 +35,9 @@ export const TABLES: readonly TableSetup[] = [
   ...WHEEL_TABLES,
   ...ADVANCE_TABLES,
   ...WELFARE_TABLES,
+  ...TASK_TABLES,
+  ...INVITATION_TABLES,
+  ...RUSH_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -103,12 +103,13 @@ export function tradeUp(db: Db, trade: { userId: number; pieces: unknown; target
       (piece) =>
         piece.tab === BAG_TAB.stock &&
         piece.item_id === null &&
+        piece.prize_id !== null &&
         piece.shang_id !== null &&
         (ADVANCE_TIERS as readonly number[]).includes(piece.shang_id),
     )
     if (!material || tiers.size !== 1) throw new Refusal('请选择同一等级的进阶材料')
     const price = db.prepare<[number], { price_cents: number }>('SELECT price_cents FROM goods_prizes WHERE id = ?')
-    const value = pieces.reduce((sum, piece) => sum + (piece.prize_id === null ? 0 : (price.get(piece.prize_id)?.price_cents ?? 0)), 0)
+    const value = pieces.reduce((sum, piece) => sum + (price.get(piece.prize_id ?? 0)?.price_cents ?? 0), 0)
     if (value < target.price_cents) throw new Refusal('选择赏品低于兑换赏品价格，无法进阶')
 
     setState(db, ids, 'traded')

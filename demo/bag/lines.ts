@@ -18,7 +18,8 @@ export interface BagQuery {
 
 interface ShownPiece {
   id: number
-  prize_id: number | null
+  /** The box prize, or the endless prize of an endless piece; null for a shop product. */
+  prize_key: string | null
   item_id: number | null
   /** A shop product's piece has no goods, and its options in its line. */
   goods_id: number | null
@@ -44,16 +45,20 @@ const WHERE = `p.user_id = @userId
 function shownPieces(db: Db, query: BagQuery): ShownPiece[] {
   return db
     .prepare<BagQuery, ShownPiece>(
-      `SELECT p.id, p.prize_id, p.item_id, p.goods_id, p.product_id, p.sku_text,
-        COALESCE(c.title, gp.title, pr.name) AS title,
-        COALESCE(c.imgurl, gp.imgurl, (SELECT url FROM product_images WHERE product_id = pr.id ORDER BY sort, id LIMIT 1), '') AS imgurl,
-        COALESCE(c.price_cents, gp.price_cents, po.unit_cents) AS price_cents,
+      `SELECT p.id, COALESCE('prize ' || p.prize_id, 'endless ' || p.endless_prize_id) AS prize_key, p.item_id,
+        COALESCE(p.goods_id, et.goods_id) AS goods_id, p.product_id, p.sku_text,
+        COALESCE(c.title, gp.title, ep.title, pr.name) AS title,
+        COALESCE(c.imgurl, gp.imgurl, ep.imgurl, (SELECT url FROM product_images WHERE product_id = pr.id ORDER BY sort, id LIMIT 1), '') AS imgurl,
+        COALESCE(c.price_cents, gp.price_cents, ep.price_cents, po.unit_cents) AS price_cents,
         CASE WHEN c.id IS NULL THEN t.title END AS shang_title,
-        g.title AS goods_title, g.imgurl AS goods_imgurl
+        COALESCE(g.title, eg.title) AS goods_title, COALESCE(g.imgurl, eg.imgurl) AS goods_imgurl
       FROM user_pieces p
       LEFT JOIN goods_prizes gp ON gp.id = p.prize_id
-      LEFT JOIN prize_tiers t ON t.id = p.shang_id
       LEFT JOIN box_goods g ON g.id = p.goods_id
+      LEFT JOIN endless_prizes ep ON ep.id = p.endless_prize_id
+      LEFT JOIN endless_tiers et ON et.id = ep.tier_id
+      LEFT JOIN endless_goods eg ON eg.id = et.goods_id
+      LEFT JOIN prize_tiers t ON t.id = p.shang_id
       LEFT JOIN chest_items c ON c.id = p.item_id
       LEFT JOIN products pr ON pr.id = p.product_id
       LEFT JOIN product_orders po ON po.id = p.product_order_id
@@ -67,10 +72,10 @@ function titleOf(piece: ShownPiece): string {
   return piece.sku_text ? `${piece.title}（${piece.sku_text}）` : piece.title
 }
 
-/** Pieces of one line: the same prize, opened item, or product with the same options. */
+/** Pieces of one line: the same box or endless prize, opened item, or product with the same options. */
 function lineKey(piece: ShownPiece): string {
   if (piece.product_id !== null) return `product ${piece.product_id} ${piece.sku_text ?? ''}`
-  return piece.item_id === null ? `prize ${piece.prize_id}` : `item ${piece.item_id}`
+  return piece.item_id === null ? (piece.prize_key ?? '') : `item ${piece.item_id}`
 }
 
 function lineOf(piece: ShownPiece): PrizeLine {

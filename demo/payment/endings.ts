@@ -1,5 +1,6 @@
 import { FREIGHT_PURPOSE, freightClosed, freightPaid } from '../bag/delivery.ts'
 import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
+import { BARRIER_PURPOSE, barrierClosed, barrierPaid } from '../rush/attempts.ts'
 import type { Db } from '../sql.ts'
 import { PRODUCT_PURPOSE, productClosed, productPaid } from '../shop/checkout.ts'
 import { TOP_UP_PURPOSE, topUpClosed, topUpPaid } from '../wallet/topUp.ts'
@@ -15,6 +16,7 @@ const PURPOSES: Record<string, OrderPurpose> = {
   [DRAW_PURPOSE]: { paid: drawPaid, closed: drawClosed },
   [FREIGHT_PURPOSE]: { paid: freightPaid, closed: freightClosed },
   [TOP_UP_PURPOSE]: { paid: topUpPaid, closed: topUpClosed },
+  [BARRIER_PURPOSE]: { paid: barrierPaid, closed: barrierClosed },
   [PRODUCT_PURPOSE]: { paid: productPaid, closed: productClosed },
 }
 

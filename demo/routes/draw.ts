@@ -15,9 +15,15 @@ import { paged } from '../paging.ts'
 import { paymentAnswer } from '../payment/orders.ts'
 import type { UserRow } from '../account/users.ts'
 import { askedBox } from './box.ts'
+import { EndlessMode } from '../../src/types/endless.ts'
+import { findEndlessGoods } from '../endless/pools.ts'
+import { attemptIdOf, attemptWon } from '../rush/attempts.ts'
 
 /** `goods_type` of the box goods. */
 const BOX_GOODS = 1
+/** `cate` of the endless goods, of every mode. */
+const ENDLESS_GOODS = 2
+const ENDLESS_MODES = [EndlessMode.Endless, EndlessMode.HeavenHell, EndlessMode.LevelByLevel]
 /** `type` of `order_coupon`: the usable tab. */
 const USABLE_TAB = 1
 
@@ -57,10 +63,13 @@ export function registerDrawRoutes(app: FastifyInstance): void {
     withLogin(paged(({ db, user, body, now }, page) =>
       refusing(() => {
         const goodsId = integerField(body.goods_id)
-        const goods = integerField(body.cate) === BOX_GOODS && goodsId !== null ? findBox(db, goodsId, 0)?.goods : undefined
-        if (!goods) throw new Refusal('赏品不存在')
+        const cate = integerField(body.cate) ?? 0
+        const priceCents = goodsId === null ? undefined : cate === BOX_GOODS ? findBox(db, goodsId, 0)?.goods.price_cents
+          : cate === ENDLESS_GOODS ? findEndlessGoods(db, goodsId, ENDLESS_MODES)?.price_cents : undefined
+        if (priceCents === undefined) throw new Refusal('赏品不存在')
         const nums = Math.max(1, integerField(body.nums) ?? 1)
-        const scope = couponScope(user.id, nums * goods.price_cents, now)
+        // The coupons of the goods' kind: 1 box, 2 endless.
+        const scope = { ...couponScope(user.id, nums * priceCents, now), cate }
         return ok(couponPage(db, scope, integerField(body.type) === USABLE_TAB, page))
       }),
     )),
@@ -69,7 +78,10 @@ export function registerDrawRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'lastOrder',
-    withLogin(({ db, user, body }) => ok(wonPieces(db, user.id, integerField(body.order_id) ?? 0))),
+    withLogin(({ db, user, body }) => {
+      const attemptId = attemptIdOf(body.order_id)
+      return ok(attemptId === null ? wonPieces(db, user.id, integerField(body.order_id) ?? 0) : attemptWon(db, user.id, attemptId))
+    }),
   )
 
   defineEndpoint(app, 'infinite_treasure_chest', ({ db, body }) => {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { noteInvitation } from '../invitations/invitations.ts'
 import type { Db } from '../sql.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { bodyText } from '../fields.ts'
@@ -121,14 +122,16 @@ export function registerLoginRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'add_code',
-    withLogin(({ body, db, user }) => {
+    withLogin(({ body, db, user, now }) => {
       const code = bodyText(body.code)
       if (code === '') return refuse(REFUSED, '邀请码不能为空')
       const inviter = inviterOf(db, code)
       if (!inviter) return refuse(REFUSED, '邀请码不存在')
       if (inviter.id === user.id) return refuse(REFUSED, '不能填写自己的邀请码')
       const bound = db.prepare('UPDATE users SET pid = ? WHERE id = ? AND pid IS NULL').run(inviter.id, user.id)
-      return bound.changes === 1 ? ok(null) : refuse(REFUSED, '您已绑定邀请人')
+      if (bound.changes !== 1) return refuse(REFUSED, '您已绑定邀请人')
+      noteInvitation(db, user.id, now)
+      return ok(null)
     }),
   )
 }

@@ -17,6 +17,8 @@ export const MAX_TOP_UP_CENTS = 5_000_000
 
 const TOP_UP = '充值'
 const CARD_TOP_UP = '银行卡充值'
+/** The ledger names of the top-ups, which the top-up tasks count. */
+export const TOP_UP_NAMES = [TOP_UP, CARD_TOP_UP] as const
 
 export function checkTopUpAmount(cents: number | null): number {
   if (cents === null || cents < MIN_TOP_UP_CENTS) throw new Refusal('最低充值1元')

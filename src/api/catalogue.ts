@@ -14,6 +14,7 @@ import { readField, readText, recordOf, recordRows } from '@/units/envelope'
 import type { AdvanceRecord } from '@/types/advance'
 import type { WheelRecord } from '@/types/wheel'
 import type { WelfareDetail, WelfareRoom } from '@/types/welfare'
+import type { ProgressRow } from '@/types/invitations'
 import type { EndpointName, PagedEndpointName } from './endpoints'
 import { readAdvanceList, readMaterials, readWheelList, readWheelWin } from './gameReaders'
 import {
@@ -29,9 +30,11 @@ import {
   unread,
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
+import { readFriendsPage, readInvitationSummary, readPoster, readTaskList } from './taskReaders'
 import { readProductDetail, readProductListPage, readProductPurchase } from './shopReaders'
 import type { DealRow, ProductPrice, ProductQuote } from '@/types/shop'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
+import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -133,6 +136,16 @@ const catalogue = {
   welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
   welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
   join_welfare: unread,
+  task_list: readTaskList,
+  receive_task: unread,
+  my_invitation: readInvitationSummary,
+  share_img: readPoster,
+  my_invitation2: readFriendsPage,
+  my_goods_friend: (info: unknown) => readPage<ProgressRow>(info),
+  infinite_barrier_detail: readBarrierDetail,
+  infinite_barrier_shang_list: readBarrierRecords,
+  infinite_barrier_order_money: readQuote,
+  infinite_barrier_order_pay: readPayResult,
   product_cate_list: readProductListPage,
   product_hist_tran: (info: unknown) => readPage<DealRow>(info),
   product_detail: readProductDetail,

@@ -29,6 +29,7 @@ import type {
   QuoteBody,
   WonPrize,
 } from '../types/box'
+import type { BarrierDetail, BarrierRecordQuery } from '../types/barrier'
 import type { BoxGroupCount, BoxListRequest, BoxStockList } from '../types/boxSwitch'
 import type { Coupon } from '../types/coupon'
 import type { CouponPackOffer, HomeBanners, HomeGoodsPage, SignInReward, SignInState } from '../types/home'
@@ -64,6 +65,8 @@ import type {
   WithdrawLimits,
 } from '../types/wallet'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
+import type { TaskList, TaskPeriod } from '../types/tasks'
+import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressRow, ProgressTab } from '../types/invitations'
 import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
 
@@ -123,6 +126,12 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Tasks and invitations
+  /** One answer holds the whole list of the period. */
+  task_list: Endpoint<PageQuery & { type: TaskPeriod }, TaskList>
+  /** The friends come nested as `list.data` and `list.total`. */
+  my_invitation2: Endpoint<PageQuery, InvitedFriendsPage>
+  my_goods_friend: Paged<{ cate_id: ProgressTab }, ProgressRow>
   // Shop
   /** The products come nested as `product_all.data`, beside the categories. */
   product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListAnswer>
@@ -217,6 +226,16 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  // Tasks and invitations
+  receive_task: Endpoint<{ type: TaskPeriod }, Unread>
+  my_invitation: Endpoint<NoBody, InvitationSummary>
+  share_img: Endpoint<NoBody, InvitationPoster>
+  // Level-by-level draw
+  infinite_barrier_detail: Endpoint<{ goods_id: string }, BarrierDetail>
+  /** The latest ten wins of one level, nested as `goods_all.data`. */
+  infinite_barrier_shang_list: Endpoint<PageQuery & BarrierRecordQuery, { goods_all: { data: WinRecord[] } }>
+  infinite_barrier_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
+  infinite_barrier_order_pay: Endpoint<DrawOrder, PayResult>
   // Shop
   /** Empty (null) when the server has no such product. */
   product_detail: Endpoint<{ product_id: string }, ProductDetail | null>
@@ -235,8 +254,8 @@ export interface UploadEndpoints {
 }
 
 /** The price quote and the order of a draw, per goods kind. */
-export type QuoteEndpointName = 'goods_order_money' | 'flop_money'
-export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay'
+export type QuoteEndpointName = 'goods_order_money' | 'flop_money' | 'infinite_barrier_order_money'
+export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay' | 'infinite_barrier_order_pay'
 
 export type EndpointName = keyof Endpoints
 export type PagedEndpointName = keyof PagedEndpoints

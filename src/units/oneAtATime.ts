@@ -6,7 +6,7 @@ export type Release = () => void
  * still held. A run holds while it runs and while any hold it took is unreleased (give a
  * request's `handled` a hold, and take another in a handler that goes on with more work).
  */
-export function oneAtATime(run: (hold: () => Release) => void): () => void {
+export function oneAtATime<Args extends unknown[]>(run: (hold: () => Release, ...args: Args) => void): (...args: Args) => void {
   let holds = 0
 
   function hold(): Release {
@@ -19,11 +19,11 @@ export function oneAtATime(run: (hold: () => Release) => void): () => void {
     }
   }
 
-  return () => {
+  return (...args) => {
     if (holds > 0) return
     const running = hold()
     try {
-      run(hold)
+      run(hold, ...args)
     } finally {
       running()
     }

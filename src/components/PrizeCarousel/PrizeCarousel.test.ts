@@ -89,6 +89,27 @@ describe('createPrizeCarousel', () => {
     expect(carousel.state.position).toBe(4)
   })
 
+  it('the turning variant rebuilds on every new list and keeps its position once it runs', async () => {
+    const app = testApp()
+    const carousel = app.open(({ scope }) => createPrizeCarousel<{ id: number }>(scope, { turn: 55 }))
+    carousel.refill(prizes(3))
+    // The first start steps back only: the centre is index 2 of the twelve cards.
+    expect(carousel.state.items).toHaveLength(12)
+    expect(carousel.state.position).toBe(14)
+    expect(carousel.centre.value?.place.rotate).toBe(0)
+    const turns = carousel.state.items.filter((item) => item.place.opacity === 1).map((item) => [item.place.x, item.place.rotate])
+    expect(turns).toEqual(expect.arrayContaining([[-200, 55], [200, -55], [-300, 55], [300, -55]]))
+    await app.settle(CAROUSEL_STEP_MS)
+    const position = carousel.state.position
+
+    carousel.refill(prizes(8))
+    expect(carousel.state.items).toHaveLength(8)
+    expect(carousel.state.position).toBe(position)
+    // One timer: a single step per period.
+    await app.settle(CAROUSEL_STEP_MS)
+    expect(carousel.state.position).toBe(stepForward(position, 8))
+  })
+
   it('steps over nothing when the prizes were none', async () => {
     const app = testApp()
     const carousel = app.open(({ scope }) => createPrizeCarousel<{ id: number }>(scope))

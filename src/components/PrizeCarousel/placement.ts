@@ -62,24 +62,27 @@ export function ringOffset(index: number, centre: number, length: number): numbe
   return ahead > length / 2 ? ahead - length : ahead
 }
 
-/** The place of an item at `offset` from the centre, or undefined where it keeps its last place. */
-export function placeAt(offset: number, length: number): CarouselPlace | undefined {
+/**
+ * The place of an item at `offset` from the centre, or undefined where it keeps its last place.
+ * Side items turn `turn` degrees about the vertical axis, away from the centre.
+ */
+export function placeAt(offset: number, length: number, turn = 0): CarouselPlace | undefined {
   const distance = Math.abs(offset)
   if (distance > PLACED_RANGE) return undefined
   return {
     x: SHIFT * offset + SHIFT * Math.sign(offset),
     scale: SCALE ** distance,
-    rotate: 0,
+    rotate: offset === 0 || turn === 0 ? 0 : -Math.sign(offset) * turn,
     z: length - distance,
     opacity: distance > SHOWN_RANGE ? 0 : 1,
   }
 }
 
 /** The places of all items for a position; items out of range keep theirs and turn invisible. */
-export function placeItems(places: readonly CarouselPlace[], position: number): CarouselPlace[] {
+export function placeItems(places: readonly CarouselPlace[], position: number, turn = 0): CarouselPlace[] {
   const length = places.length
   const centre = centreIndex(position, length)
-  return places.map((last, index) => placeAt(ringOffset(index, centre, length), length) ?? { ...last, opacity: 0 })
+  return places.map((last, index) => placeAt(ringOffset(index, centre, length), length, turn) ?? { ...last, opacity: 0 })
 }
 
 /** The item's inline style; shifts in layout units. */

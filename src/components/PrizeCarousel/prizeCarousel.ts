@@ -10,7 +10,12 @@ export const CAROUSEL_STEP_MS = 3000
 /** A swipe shorter than this (px) does not step. */
 const SWIPE_PX = 50
 
-export function createPrizeCarousel<Prize>(scope: Pick<ScreenScope, 'every'>) {
+export interface CarouselVariant {
+  /** Degrees a side item turns about the vertical axis; 0 by default. */
+  turn?: number
+}
+
+export function createPrizeCarousel<Prize>(scope: Pick<ScreenScope, 'every'>, { turn = 0 }: CarouselVariant = {}) {
   // Prizes are plain server records; each step replaces the items with their new places.
   const state = shallowReactive({ items: [] as CarouselItem<Prize>[], position: START_POSITION })
   let stopTimer: (() => void) | undefined
@@ -21,6 +26,7 @@ export function createPrizeCarousel<Prize>(scope: Pick<ScreenScope, 'every'>) {
     const places = placeItems(
       state.items.map((item) => item.place),
       position,
+      turn,
     )
     state.items = state.items.map((item, index) => ({ ...item, place: places[index] ?? item.place }))
   }
@@ -43,6 +49,19 @@ export function createPrizeCarousel<Prize>(scope: Pick<ScreenScope, 'every'>) {
       if (state.items.length > 0) return
       state.items = buildCarouselItems(prizes)
       start()
+    },
+    /**
+     * Builds the ring afresh from new prizes and starts it; a ring already turning keeps its
+     * position (one step back, one forward) and so its centre index.
+     */
+    refill(prizes: readonly Prize[]) {
+      state.items = buildCarouselItems(prizes)
+      previous()
+      if (stopTimer) {
+        stopTimer()
+        next()
+      }
+      stopTimer = scope.every(CAROUSEL_STEP_MS, next)
     },
     previous,
     next,

@@ -179,6 +179,10 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     const body = { ...source, ...pricedOrder, is_wx_zfb: sentChannel(source.is_wx_zfb) }
     const url = options.endpoints().pay
     state.open = false
+    if (options.waits === false) {
+      sendOrder(url, body)
+      return
+    }
     state.paying = true
     scope.later(payWait(), () => {
       state.paying = false

@@ -56,6 +56,8 @@ export interface PurchaseSheetOptions<Order extends DrawOrder> {
   goods: () => SheetGoods | null
   /** The screen's copy of the user record. */
   user: () => UserInfo | null
+  /** False: the order leaves at once, without the short random wait behind "支付中...". */
+  waits?: boolean
   /** The order body at the tap on pay; a copy of `params` when absent. */
   orderBody?: () => Order
   /** The order was paid (status 0, or a completed native payment). */

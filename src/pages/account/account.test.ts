@@ -289,13 +289,14 @@ describe('account: binding a bank card', () => {
   })
 })
 
+async function cashier(app: TestApp) {
+  app.answer('cardList', { status: 0, info: [CARD, OTHER] })
+  const screen = await cardRoad(app)
+  expect(screen.layers.shown.cashier).toBe(true)
+  return screen
+}
+
 describe('account: quick pay in the cashier', () => {
-  async function cashier(app: TestApp) {
-    app.answer('cardList', { status: 0, info: [CARD, OTHER] })
-    const screen = await cardRoad(app)
-    expect(screen.layers.shown.cashier).toBe(true)
-    return screen
-  }
 
   it('asks for a chosen card before a code, and for a requested code before paying', async () => {
     const app = loggedIn(testApp())
@@ -370,5 +371,44 @@ describe('account: quick pay in the cashier', () => {
     expect(app.sent('unbindCard')).toEqual([{ token_no: 'tk_7' }])
     expect(screen.card.state).toMatchObject({ chosen: '', payQian: '', cardList: [OTHER] })
     expect(toasts(app)).toEqual(['解绑成功'])
+  })
+})
+
+describe('account: money controls take one tap until their answer is handled', () => {
+  // Slower than each control's damping, so only the hold keeps the second tap out.
+  const SLOW_MS = 1500
+
+  it('"确认充值" sends one top-up while its answer is on its way, and takes a tap again after a refusal', async () => {
+    const app = loggedIn(testApp()).answer('recharge', envelope(1, null, '充值失败', SLOW_MS), envelope(1, null, '充值失败', SLOW_MS))
+    const screen = await withAmount(app)
+    screen.confirmTopUp()
+    await app.settle(1200)
+    screen.confirmTopUp()
+    expect(app.sent('recharge')).toHaveLength(1)
+    await app.settle(SLOW_MS)
+    screen.confirmTopUp()
+    expect(app.sent('recharge')).toHaveLength(2)
+  })
+
+  it('a payment code and the payment are each asked once while their answers are on their way', async () => {
+    const app = loggedIn(testApp())
+      .answer('recharge', envelope(0, { data: { id: 51 } }, '', SLOW_MS))
+      .answer('payConfirm', transport('request:fail timeout', SLOW_MS))
+    const screen = await cashier(app)
+    screen.card.toggle(CARD)
+    screen.card.requestPayCode()
+    screen.card.requestPayCode()
+    await app.settle(1200)
+    screen.card.requestPayCode()
+    expect(app.sent('recharge')).toHaveLength(1)
+    await app.settle(SLOW_MS)
+    screen.card.state.qianSms_code = '246810'
+    screen.card.pay()
+    await app.settle(1200)
+    screen.card.pay()
+    expect(app.sent('payConfirm')).toHaveLength(1)
+    await app.settle(SLOW_MS)
+    screen.card.pay()
+    expect(app.sent('payConfirm')).toHaveLength(2)
   })
 })

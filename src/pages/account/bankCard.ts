@@ -8,6 +8,7 @@ import { TOP_UP_CARD } from '@/types/wallet'
 import type { ScreenServices } from '@/units/services'
 import { createCodeCountdown } from '@/units/codeCountdown'
 import { damp } from '@/units/damp'
+import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { REFUSED } from '@/units/request'
 import type { Layers } from './layers'
 
@@ -134,7 +135,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     return undefined
   }
 
-  function applyBinding() {
+  function applyBinding(hold: () => Release) {
     if (bindCode.running.value) return
     const refused = bindingRefusal()
     if (refused !== undefined) {
@@ -145,13 +146,14 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     request('createBindCardApply', {
       data: { realname: bangName, cert_id: bangSFZ, card_id: bank_num, tel_no: bangPhone, type: 1, vip_code: '0', expiration: '0' },
       Loading: true,
+      handled: hold(),
       success: codeSent(bindCode, (id) => {
         state.cardId = id
       }),
     })
   }
 
-  function confirmBinding() {
+  function confirmBinding(hold: () => Release) {
     if (state.form.sms_code === '') {
       Common.commonToast('请输入验证码')
       return
@@ -159,6 +161,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     request('createBindCardConfirm', {
       data: { id: state.cardId, sms_code: state.form.sms_code },
       Loading: true,
+      handled: hold(),
       success: () => {
         clearForm()
         Common.commonToast('绑卡成功')
@@ -171,7 +174,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     })
   }
 
-  function requestPayCode() {
+  function requestPayCode(hold: () => Release) {
     if (payCode.running.value) return
     const card = chosenCard.value
     if (card === undefined) {
@@ -181,6 +184,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     request('recharge', {
       data: { money: amount(), pay_type: TOP_UP_CARD, token_no: card.token_no },
       Loading: true,
+      handled: hold(),
       // A new code supersedes the order of the one before.
       success: codeSent(payCode, (orderId) => {
         state.payQian = orderId
@@ -188,7 +192,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     })
   }
 
-  function pay() {
+  function pay(hold: () => Release) {
     if (state.qianSms_code === '') {
       Common.commonToast('请输入验证码')
       return
@@ -200,6 +204,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     request('payConfirm', {
       data: { id: state.payQian, sms_code: state.qianSms_code },
       Loading: true,
+      handled: hold(),
       success: () => {
         state.payQian = ''
         Common.commonToast('支付成功')
@@ -233,10 +238,10 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
     unbind,
     useBoundCard,
     addCard,
-    applyBinding: damp(applyBinding, 500),
-    confirmBinding: damp(confirmBinding, 1000),
-    requestPayCode,
-    pay: damp(pay, 500),
+    applyBinding: damp(oneAtATime(applyBinding), 500),
+    confirmBinding: damp(oneAtATime(confirmBinding), 1000),
+    requestPayCode: oneAtATime(requestPayCode),
+    pay: damp(oneAtATime(pay), 500),
   }
 }
 

@@ -10,6 +10,7 @@ import { readField, readNumber, readText } from '@/units/envelope'
 import { drawQr } from './aliQr'
 import { normaliseAmount } from './amount'
 import type { Layers } from './layers'
+import { oneAtATime } from '@/units/oneAtATime'
 
 const NORMALISE_MS = 100
 const FOLLOW_UP_MS = 2000
@@ -103,7 +104,8 @@ export function createTopUp({ request, Common, scope, host }: ScreenServices, de
     layers.open('aliQr')
   }
 
-  function confirm() {
+  /** One top-up at a time: the next tap waits until this one's answer (and its payment sheet) is handled. */
+  const confirm = oneAtATime((hold) => {
     if (!canConfirm.value) return
     const code = channel.value
     if (code === '') {
@@ -117,12 +119,13 @@ export function createTopUp({ request, Common, scope, host }: ScreenServices, de
     request('recharge', {
       data: { money: state.topUpPrice, pay_type: code },
       Loading: true,
+      handled: hold(),
       success: done,
       error: (envelope) => void showAliQr(envelope),
       // The order may have been taken without its answer.
       fail: refresh,
     })
-  }
+  })
 
   /** "我已付款": both layers close and the balance is read again. */
   function paidByQr() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
 import { addressFixture } from '../../../tests/support/addressFixtures'
+import { envelope } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { createAddressDetail } from './addressDetail'
@@ -67,6 +68,25 @@ describe('the address form', () => {
     screen.submit()
     expect(toasts(app)).toEqual([toast])
     expect(app.sent('address_add')).toEqual([])
+  })
+
+  it('takes one tap until the save is handled, and none once saved, before it closes', async () => {
+    const { app, screen } = openForm({ type: '1' })
+    app.answer('address_add', envelope(1, null, '地址过多', 3500), envelope(0, null, '', 3500))
+    fill(screen, {})
+    screen.submit()
+    await app.settle(3200)
+    screen.submit()
+    expect(app.sent('address_add')).toHaveLength(1)
+    // Past the refusal, and past the damping of the tap that the hold kept out.
+    await app.settle(3100)
+    screen.submit()
+    expect(app.sent('address_add')).toHaveLength(2)
+    await app.settle(3600)
+    expect(toasts(app)).toEqual(['地址过多', '添加成功'])
+    await app.settle(1000)
+    screen.submit()
+    expect(app.sent('address_add')).toHaveLength(2)
   })
 
   it('holds the number as digits only, at most eleven', () => {

@@ -5,6 +5,7 @@ import type { Query } from '@/host/types'
 import type { AddressFields } from '@/types/address'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime } from '@/units/oneAtATime'
 import { readNumber, readText, recordOf } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
@@ -113,7 +114,8 @@ export function createAddressDetail({ request, Common, host, scope }: ScreenServ
     state.pickerOpen = false
   }
 
-  function submit() {
+  /** One save at a time; once saved, the form takes no tap before it closes. */
+  const submit = oneAtATime((hold) => {
     const refused = checkForm(state.form)
     if (refused !== undefined) {
       Common.commonToast(refused)
@@ -122,12 +124,13 @@ export function createAddressDetail({ request, Common, host, scope }: ScreenServ
     const type = state.type
     const fields = { ...state.form, mobile: Number(state.form.mobile) }
     const done = () => {
+      hold()
       Common.commonToast(DONE[type])
       scope.later(TOAST_MS, () => host.nav.back(1))
     }
-    if (type === ADD) request('address_add', { data: fields, Loading: true, success: done })
-    else request('address_edit', { data: { ...fields, address_id: state.address_id }, Loading: true, success: done })
-  }
+    if (type === ADD) request('address_add', { data: fields, Loading: true, handled: hold(), success: done })
+    else request('address_edit', { data: { ...fields, address_id: state.address_id }, Loading: true, handled: hold(), success: done })
+  })
 
   return {
     state,

@@ -486,6 +486,19 @@ describe('shipping', () => {
     expect(app.sent('deliver_goods').map((body) => body.is_wx_zfb)).toEqual([3, ''])
   })
 
+  it('sends no channel for a WeChat Pay choice whose row a refresh has hidden', async () => {
+    const app = bagApp().answer('deliver_goods', { status: 400, msg: '请选择支付方式' })
+    const screen = await openSheet(app)
+    screen.shipping.chooseChannel(3)
+    screen.shipping.chooseChannel(2)
+    app.answer('my_user', raw({ status: 0, info: { user_info: userRecord(1, 0), is_yinyang: 1 } }))
+    await leaveAndReturn(app)
+    expect(screen.shipping.channelRows.value).toEqual([{ code: 3, label: '支付宝', chosen: false }])
+    screen.shipping.confirmShipping()
+    await app.settle()
+    expect(app.sent('deliver_goods').map((body) => body.is_wx_zfb)).toEqual([''])
+  })
+
   it('reads the free-shipping figures and the WeChat row from the record refreshed on show', async () => {
     const app = bagApp({ wxPay: 0, freshWxPay: 1, freeNum: 3 })
     const screen = await openSheet(app)
@@ -526,5 +539,47 @@ describe('shipping', () => {
     const screen = await openSheet(app)
     screen.selectTab(1)
     expect(screen.shipping.state.open).toBe(false)
+  })
+})
+
+describe('confirm controls take one tap until their answer is handled', () => {
+  // Each answer arrives after the control's damping period, so only the hold keeps a second tap out.
+  const SLOW_MS = 1500
+
+  it.each([
+    ['into the safe box', 'add_insurance', (screen: Bag) => screen.safeBox.moveIn()],
+    ['out of the safe box', 'del_insurance', (screen: Bag) => screen.safeBox.moveOut()],
+    ['opening', 'open_treasure_chest', (screen: Bag) => screen.opening.openChosen()],
+  ] as const)('%s', async (_case, endpoint, tap) => {
+    const app = bagApp().answer(endpoint, envelope(0, endpoint === 'open_treasure_chest' ? [] : null, '', SLOW_MS))
+    const screen = await openBag(app)
+    if (endpoint === 'open_treasure_chest') screen.selectChip(5)
+    await app.settle()
+    tick(screen, 0)
+    tap(screen)
+    await app.settle(1200)
+    tap(screen)
+    expect(app.sent(endpoint)).toHaveLength(1)
+    await app.settle(SLOW_MS)
+    tick(screen, 0)
+    tap(screen)
+    expect(app.sent(endpoint)).toHaveLength(2)
+  })
+
+  it('shipping, and again after a time-out', async () => {
+    const app = bagApp().answer('deliver_goods', transport('request:fail timeout', SLOW_MS), envelope(0, null, '', SLOW_MS))
+    app.host.storage.set('MYaddress', ADDRESS)
+    const screen = await openBag(app)
+    tick(screen, 0)
+    screen.shipping.openShippingSheet()
+    screen.shipping.confirmShipping()
+    await app.settle(1200)
+    screen.shipping.confirmShipping()
+    expect(app.sent('deliver_goods')).toHaveLength(1)
+    await app.settle(SLOW_MS)
+    tick(screen, 0)
+    screen.shipping.openShippingSheet()
+    screen.shipping.confirmShipping()
+    expect(app.sent('deliver_goods')).toHaveLength(2)
   })
 })

@@ -6,6 +6,7 @@ import { BAG_CATEGORY, type GiveRecipient } from '@/types/bag'
 import type { ChestItem } from '@/types/box'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { REFUSED } from '@/units/request'
 import { countWord } from './bagTables'
 import { piecesOf } from './bagSelection'
@@ -51,7 +52,7 @@ export function createGive({ request, Common, scope }: ScreenServices, bag: BagC
     state.giveId = text.trim()
   }
 
-  function lookUpRecipient() {
+  function lookUpRecipient(hold: () => Release) {
     if (state.giveId === '') {
       Common.commonToast(ASK_RECIPIENT)
       return
@@ -59,6 +60,7 @@ export function createGive({ request, Common, scope }: ScreenServices, bag: BagC
     request('give_info', {
       data: { give_user_id: state.giveId },
       Loading: true,
+      handled: hold(),
       success: (recipient) => {
         // Closed meanwhile: the answer is for a sheet no longer open.
         if (!state.giveOpen) return
@@ -73,7 +75,7 @@ export function createGive({ request, Common, scope }: ScreenServices, bag: BagC
     })
   }
 
-  function give() {
+  function give(hold: () => Release) {
     const selection = bag.selection()
     if (selection.length === 0) {
       state.friendOpen = false
@@ -85,6 +87,7 @@ export function createGive({ request, Common, scope }: ScreenServices, bag: BagC
     request('give_add', {
       data: { give_user_id: state.giveId, order_list_ids: piecesOf(selection) },
       Loading: true,
+      handled: hold(),
       success: () => {
         state.friendOpen = false
         bag.clearSelection()
@@ -105,8 +108,8 @@ export function createGive({ request, Common, scope }: ScreenServices, bag: BagC
     closeGiveSheet,
     closeFriendSheet,
     setGiveId,
-    confirmRecipient: damp(lookUpRecipient, CONFIRM_DAMP_MS),
-    confirmGive: damp(give, CONFIRM_DAMP_MS),
+    confirmRecipient: damp(oneAtATime(lookUpRecipient), CONFIRM_DAMP_MS),
+    confirmGive: damp(oneAtATime(give), CONFIRM_DAMP_MS),
   }
 }
 
@@ -118,8 +121,8 @@ export function createOpening({ request, Common, scope }: ScreenServices, bag: B
     state.open = true
   }
 
-  /** Opens the chosen lucky bags (category 4) or treasure chests (category 5). */
-  function openChosen() {
+  /** Opens the chosen lucky bags (category 4) or treasure chests (category 5), one request at a time. */
+  const openChosen = oneAtATime((hold) => {
     const category = bag.category()
     const selection = bag.selection()
     if (selection.length === 0) {
@@ -129,6 +132,7 @@ export function createOpening({ request, Common, scope }: ScreenServices, bag: B
     request(category === BAG_CATEGORY.luckyBags ? 'open_blessing_bag' : 'open_treasure_chest', {
       data: { order_list_ids: piecesOf(selection) },
       Loading: true,
+      handled: hold(),
       success: (items) => {
         bag.clearSelection()
         bag.reload()
@@ -137,13 +141,14 @@ export function createOpening({ request, Common, scope }: ScreenServices, bag: B
       },
       ...unknownOutcome(bag.reload),
     })
-  }
+  })
 
   return { state, openChosen }
 }
 
 export function createSafeBox({ request, Common, scope }: ScreenServices, bag: BagContext) {
-  function move(into: boolean) {
+  // One move at a time, in either direction.
+  const move = oneAtATime((hold, into: boolean) => {
     const selection = bag.selection()
     if (selection.length === 0) {
       Common.commonToast(NOTHING_CHOSEN)
@@ -152,6 +157,7 @@ export function createSafeBox({ request, Common, scope }: ScreenServices, bag: B
     request(into ? 'add_insurance' : 'del_insurance', {
       data: { order_list_ids: piecesOf(selection) },
       Loading: true,
+      handled: hold(),
       success: () => {
         bag.clearSelection()
         bag.reload()
@@ -159,7 +165,7 @@ export function createSafeBox({ request, Common, scope }: ScreenServices, bag: B
       },
       ...unknownOutcome(bag.reload),
     })
-  }
+  })
 
   return { moveIn: () => move(true), moveOut: () => move(false) }
 }

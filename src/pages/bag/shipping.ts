@@ -7,6 +7,7 @@ import type { Address } from '@/types/address'
 import { BAG_CATEGORY, type BagLine, type FreightChannel, type ShippingBody } from '@/types/bag'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { readNumber, readText } from '@/units/envelope'
 import { chosenCount, piecesOf } from './bagSelection'
 import { tierBadge, type TierBadge } from './bagTables'
@@ -55,7 +56,11 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
   })
 
   const wechatShown = computed(() => readNumber(bag.user()?.is_wx_pay) === 1)
-  const channel = computed<FreightChannel>(() => state.channel ?? (wechatShown.value ? '2' : ALIPAY))
+  const channel = computed<FreightChannel>(() => {
+    const chosen = state.channel ?? (wechatShown.value ? '2' : ALIPAY)
+    // A WeChat Pay choice whose row a refresh has hidden counts as no channel.
+    return readNumber(chosen) === WECHAT && !wechatShown.value ? '' : chosen
+  })
 
   const channelRows = computed<ChannelRowView[]>(() => {
     const rows: ChannelRowView[] = []
@@ -115,7 +120,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
     Common.commonJump(PICK_ADDRESS)
   }
 
-  function ship() {
+  function ship(hold: () => Release) {
     if (!hasAddress.value) {
       Common.commonToast('未选择地址')
       return
@@ -129,6 +134,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
         is_wx_zfb: channel.value,
       },
       Loading: true,
+      handled: hold(),
       // Also after the freight was paid; a failed payment leaves the sheet open for another try.
       success: () => {
         close()
@@ -154,7 +160,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
     close,
     chooseChannel,
     pickAddress,
-    confirmShipping: damp(ship),
+    confirmShipping: damp(oneAtATime(ship)),
   }
 }
 
