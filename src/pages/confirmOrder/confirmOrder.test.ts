@@ -7,7 +7,7 @@ import { addressFixture } from '../../../tests/support/addressFixtures'
 import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
-import { loggedIn, walletUser } from '../../../tests/support/walletFixtures'
+import { loggedIn, walletProfile, walletUser } from '../../../tests/support/walletFixtures'
 import { BOUGHT_BACK_MS, PAY_DAMP_MS, createConfirmOrder, parseChoice } from './confirmOrder'
 
 useFakeTimers()
@@ -186,6 +186,16 @@ describe('checks before paying', () => {
     for (const code of taps) screen.selectChannel(code)
     await payAndSettle(app, screen)
     expect(app.sent('product_pay')[0]?.is_wx_zfb).toBe(channel)
+  })
+  it('sends no channel for a WeChat Pay choice whose row the refreshed user hides', async () => {
+    const app = shopApp().answer('my_user', { status: 0, info: walletProfile(walletUser({ is_wx_pay: 0 })) }).answer('product_pay', { status: 0, info: {} })
+    app.host.storage.set('MYaddress', ADDRESS)
+    const screen = app.open(createConfirmOrder, PARAMS, ROUTE)
+    screen.selectChannel(3)
+    await app.settle()
+    expect(screen.view.value.channels.map((row) => row.label)).toEqual(['支付宝'])
+    await payAndSettle(app, screen)
+    expect(app.sent('product_pay')[0]?.is_wx_zfb).toBe('0')
   })
 })
 
