@@ -24,6 +24,7 @@ import { registerHomeRoutes } from './routes/home.ts'
 import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
 import { registerRushRoutes } from './routes/rush.ts'
+import { registerShopRoutes } from './routes/shop.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
@@ -139,6 +140,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerTicketRoutes(app)
   registerLedgerRoutes(app)
   registerMembershipRoutes(app)
+  registerShopRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -10,6 +10,7 @@ import { ENDLESS_TABLES } from './endless/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
 import { RUSH_TABLES } from './rush/schema.ts'
+import { SHOP_TABLES } from './shop/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
@@ -28,6 +29,7 @@ export const TABLES: readonly TableSetup[] = [
   ...BOX_TABLES,
   ...ENDLESS_TABLES,
   ...HOME_TABLES,
+  ...SHOP_TABLES,
   ...DRAW_TABLES,
   ...ADDRESS_TABLES,
   ...BAG_TABLES,

@@ -35,6 +35,8 @@ import type { Ticket } from '@/types/ticket'
 import { readMergeableTickets, readOpenedTicket, readTicketClaims } from './ticketReaders'
 import type { LedgerEntry, WithdrawalRow } from '@/types/ledger'
 import { readLevelProgress, readUserCard, readVipLevels } from './membershipReaders'
+import { readProductDetail, readProductListPage, readProductPurchase } from './shopReaders'
+import type { DealRow, ProductPrice, ProductQuote } from '@/types/shop'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 
@@ -164,6 +166,14 @@ const catalogue = {
   ling_vip_coupon: unread,
   user_card: readUserCard,
   collar_bi: unread,
+  product_cate_list: readProductListPage,
+  product_hist_tran: (info: unknown) => readPage<DealRow>(info),
+  product_detail: readProductDetail,
+  product_collect: unread,
+  calculate_price: (info: unknown) => recordOf<ProductPrice>(info),
+  confirm_order: (info: unknown) => recordOf<ProductQuote>(info),
+  product_pay: readPayResult,
+  product_last_order: readProductPurchase,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -40,6 +40,18 @@ import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
 import type { CouponState, MergeableTickets, OpenedTicket, Ticket, TicketClaims, TicketTab } from '../types/ticket'
+import type {
+  DealRow,
+  ProductChoice,
+  ProductDetail,
+  ProductFilter,
+  ProductListAnswer,
+  ProductOrder,
+  ProductPrice,
+  ProductPurchase,
+  ProductQuote,
+  ProductQuoteBody,
+} from '../types/shop'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
@@ -134,6 +146,10 @@ export interface PagedEndpoints {
   currency_detailed: Paged<{ type: number }, LedgerEntry>
   /** `type`: 1 all, 2 top-ups, 3 spent; `start_time` empty or a picked YYYY-MM-DD. */
   money_detailed: Paged<{ type: number; start_time: string }, LedgerEntry>
+  // Shop
+  /** The products come nested as `product_all.data`, beside the categories. */
+  product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListAnswer>
+  product_hist_tran: Paged<{ product_id: string }, DealRow>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -246,6 +262,15 @@ export interface Endpoints extends PagedEndpoints {
   ling_vip_coupon: Endpoint<{ id: number | string }, Unread>
   user_card: Endpoint<NoBody, UserCard>
   collar_bi: Endpoint<{ cate_id: number | string }, Unread>
+  // Shop
+  /** Empty (null) when the server has no such product. */
+  product_detail: Endpoint<{ product_id: string }, ProductDetail | null>
+  product_collect: Endpoint<{ product_id: string }, Unread>
+  calculate_price: Endpoint<ProductChoice, ProductPrice | null>
+  confirm_order: Endpoint<ProductQuoteBody, ProductQuote | null>
+  product_pay: Endpoint<ProductOrder, PayResult>
+  /** Empty (null): no result picture. */
+  product_last_order: Endpoint<{ order_id: number | string }, ProductPurchase | null>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -57,6 +57,10 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.vipCenter.path]: () => import('@/pages/vipCenter/vipCenter.vue'),
   [ROUTES.member.path]: () => import('@/pages/member/member.vue'),
   [ROUTES.membershipBenefits.path]: () => import('@/pages/membershipBenefits/membershipBenefits.vue'),
+  [ROUTES.shoppingMall.path]: () => import('@/pages/shoppingMall/shoppingMall.vue'),
+  [ROUTES.goodsMore.path]: () => import('@/pages/goodsMore/goodsMore.vue'),
+  [ROUTES.goodsDetail.path]: () => import('@/pages/goodsDetail/goodsDetail.vue'),
+  [ROUTES.confirmOrder.path]: () => import('@/pages/confirmOrder/confirmOrder.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
