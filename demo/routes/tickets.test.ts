@@ -5,6 +5,8 @@ import { callerAs, testApp } from '../testSupport.ts'
 let app: FastifyInstance
 beforeEach(async () => {
   app = await testApp()
+  // The seeded ledger history is no part of these cases: each reads only what its own actions write.
+  app.db.prepare('DELETE FROM ledger').run()
 })
 afterEach(() => app.close())
 
