@@ -24,6 +24,7 @@ import { registerHomeRoutes } from './routes/home.ts'
 import { registerOrderExpiry, registerPaymentRoutes } from './routes/payment.ts'
 import { registerRealNameRoutes } from './routes/realName.ts'
 import { registerRushRoutes } from './routes/rush.ts'
+import { registerShopRoutes } from './routes/shop.ts'
 import { registerStaticImageRoutes } from './routes/staticImages.ts'
 import { registerTestingRoutes } from './routes/testing.ts'
 import { registerTextRoutes } from './routes/texts.ts'
@@ -33,6 +34,9 @@ import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
 import { registerTaskRoutes } from './routes/tasks.ts'
 import { registerInvitationRoutes } from './routes/invitations.ts'
+import { registerTicketRoutes } from './routes/tickets.ts'
+import { registerLedgerRoutes } from './routes/ledgers.ts'
+import { registerMembershipRoutes } from './routes/membership.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -133,6 +137,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWelfareRoutes(app)
   registerTaskRoutes(app)
   registerInvitationRoutes(app)
+  registerTicketRoutes(app)
+  registerLedgerRoutes(app)
+  registerMembershipRoutes(app)
+  registerShopRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -10,12 +10,15 @@ import { ENDLESS_TABLES } from './endless/schema.ts'
 import { HOME_TABLES } from './home/schema.ts'
 import { PAYMENT_TABLES } from './payment/schema.ts'
 import { RUSH_TABLES } from './rush/schema.ts'
+import { SHOP_TABLES } from './shop/schema.ts'
 import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
 import { WELFARE_TABLES } from './welfare/schema.ts'
 import { TASK_TABLES } from './tasks/schema.ts'
 import { INVITATION_TABLES } from './invitations/schema.ts'
+import { TICKET_TABLES } from './tickets/schema.ts'
+import { MEMBERSHIP_TABLES } from './membership/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -26,6 +29,7 @@ export const TABLES: readonly TableSetup[] = [
   ...BOX_TABLES,
   ...ENDLESS_TABLES,
   ...HOME_TABLES,
+  ...SHOP_TABLES,
   ...DRAW_TABLES,
   ...ADDRESS_TABLES,
   ...BAG_TABLES,
@@ -36,6 +40,8 @@ export const TABLES: readonly TableSetup[] = [
   ...TASK_TABLES,
   ...INVITATION_TABLES,
   ...RUSH_TABLES,
+  ...TICKET_TABLES,
+  ...MEMBERSHIP_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

@@ -101,7 +101,11 @@ export function tradeUp(db: Db, trade: { userId: number; pieces: unknown; target
     const tiers = new Set(pieces.map((piece) => piece.shang_id))
     const material = pieces.every(
       (piece) =>
-        piece.tab === BAG_TAB.stock && piece.item_id === null && piece.prize_id !== null && (ADVANCE_TIERS as readonly number[]).includes(piece.shang_id),
+        piece.tab === BAG_TAB.stock &&
+        piece.item_id === null &&
+        piece.prize_id !== null &&
+        piece.shang_id !== null &&
+        (ADVANCE_TIERS as readonly number[]).includes(piece.shang_id),
     )
     if (!material || tiers.size !== 1) throw new Refusal('请选择同一等级的进阶材料')
     const price = db.prepare<[number], { price_cents: number }>('SELECT price_cents FROM goods_prizes WHERE id = ?')

@@ -72,12 +72,16 @@ export const CHEST: Opening = {
   pick: (items) => items,
 }
 
-/** What a box prize holds; an endless piece holds nothing here. */
-function contentsOf(db: Db, piece: PieceRow): ItemRow[] {
-  if (piece.prize_id === null) return []
+function contentsOf(db: Db, prizeId: number): ItemRow[] {
   return db
-    .prepare<[number | null], ItemRow>('SELECT id, title, imgurl, price_cents FROM chest_items WHERE prize_id = ? ORDER BY id')
-    .all(piece.prize_id)
+    .prepare<[number], ItemRow>('SELECT id, title, imgurl, price_cents FROM chest_items WHERE prize_id = ? ORDER BY id')
+    .all(prizeId)
+}
+
+/** The prize of a piece that opens as `opening` does; null for any other piece. */
+function openedPrize(piece: PieceRow, opening: Opening): number | null {
+  if (piece.item_id !== null || piece.shang_id === null || !opening.tiers.includes(piece.shang_id)) return null
+  return piece.prize_id
 }
 
 /**
@@ -98,8 +102,9 @@ export function openPieces(
     )
     const opened: ChestItem[] = []
     for (const piece of pieces) {
-      if (piece.item_id !== null || !opening.tiers.includes(piece.shang_id)) throw new Refusal(opening.wrongKind)
-      const items = opening.pick(contentsOf(db, piece), random)
+      const prizeId = openedPrize(piece, opening)
+      if (prizeId === null) throw new Refusal(opening.wrongKind)
+      const items = opening.pick(contentsOf(db, prizeId), random)
       if (items.length === 0) throw new Refusal(opening.wrongKind)
       for (const item of items) {
         insert.run({ itemId: item.id, pieceId: piece.id, now: request.now })

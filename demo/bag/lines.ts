@@ -18,17 +18,19 @@ export interface BagQuery {
 
 interface ShownPiece {
   id: number
-  /** The prize the line groups by: a box prize, an endless prize or an opened item. */
-  line_key: string
-  /** The goods the filter offers, with its kind: box and endless goods ids overlap. */
-  goods_key: string
-  goods_id: number
+  /** The box prize, or the endless prize of an endless piece; null for a shop product. */
+  prize_key: string | null
+  item_id: number | null
+  /** A shop product's piece has no goods, and its options in its line. */
+  goods_id: number | null
+  product_id: number | null
+  sku_text: string | null
   title: string
   imgurl: string
   price_cents: number
   shang_title: string | null
-  goods_title: string
-  goods_imgurl: string
+  goods_title: string | null
+  goods_imgurl: string | null
 }
 
 /** The safe box shows what lies in it from every tab; the other tabs their own pieces in the bag. */
@@ -37,30 +39,43 @@ const WHERE = `p.user_id = @userId
   AND (@category = 0 OR ${CATEGORY_SQL} = @category)`
 
 /**
- * The shown pieces, newest first; opened contents show as the item they are, without a tier.
- * A piece of box goods is a catalogue prize of its goods, one of endless goods an endless prize of its goods.
+ * The shown pieces, newest first; opened contents show as the item they are, without a tier, and
+ * shop products as the product with its main picture and the unit price paid, without a tier.
  */
 function shownPieces(db: Db, query: BagQuery): ShownPiece[] {
   return db
     .prepare<BagQuery, ShownPiece>(
-      `SELECT p.id,
-        CASE WHEN c.id IS NOT NULL THEN 'item ' || c.id WHEN ep.id IS NOT NULL THEN 'endless ' || ep.id ELSE 'prize ' || gp.id END AS line_key,
-        CASE WHEN g.id IS NULL THEN 'endless ' ELSE 'box ' END || COALESCE(g.id, eg.id) AS goods_key, COALESCE(g.id, eg.id) AS goods_id,
-        COALESCE(c.title, gp.title, ep.title) AS title, COALESCE(c.imgurl, gp.imgurl, ep.imgurl) AS imgurl,
-        COALESCE(c.price_cents, gp.price_cents, ep.price_cents) AS price_cents,
+      `SELECT p.id, COALESCE('prize ' || p.prize_id, 'endless ' || p.endless_prize_id) AS prize_key, p.item_id,
+        COALESCE(p.goods_id, et.goods_id) AS goods_id, p.product_id, p.sku_text,
+        COALESCE(c.title, gp.title, ep.title, pr.name) AS title,
+        COALESCE(c.imgurl, gp.imgurl, ep.imgurl, (SELECT url FROM product_images WHERE product_id = pr.id ORDER BY sort, id LIMIT 1), '') AS imgurl,
+        COALESCE(c.price_cents, gp.price_cents, ep.price_cents, po.unit_cents) AS price_cents,
         CASE WHEN c.id IS NULL THEN t.title END AS shang_title,
         COALESCE(g.title, eg.title) AS goods_title, COALESCE(g.imgurl, eg.imgurl) AS goods_imgurl
       FROM user_pieces p
-      JOIN prize_tiers t ON t.id = p.shang_id
       LEFT JOIN goods_prizes gp ON gp.id = p.prize_id
       LEFT JOIN box_goods g ON g.id = p.goods_id
       LEFT JOIN endless_prizes ep ON ep.id = p.endless_prize_id
       LEFT JOIN endless_tiers et ON et.id = ep.tier_id
       LEFT JOIN endless_goods eg ON eg.id = et.goods_id
+      LEFT JOIN prize_tiers t ON t.id = p.shang_id
       LEFT JOIN chest_items c ON c.id = p.item_id
+      LEFT JOIN products pr ON pr.id = p.product_id
+      LEFT JOIN product_orders po ON po.id = p.product_order_id
       WHERE ${WHERE} ORDER BY p.id DESC`,
     )
     .all(query)
+}
+
+/** A product's line names its options after it. */
+function titleOf(piece: ShownPiece): string {
+  return piece.sku_text ? `${piece.title}（${piece.sku_text}）` : piece.title
+}
+
+/** Pieces of one line: the same box or endless prize, opened item, or product with the same options. */
+function lineKey(piece: ShownPiece): string {
+  if (piece.product_id !== null) return `product ${piece.product_id} ${piece.sku_text ?? ''}`
+  return piece.item_id === null ? (piece.prize_key ?? '') : `item ${piece.item_id}`
 }
 
 function lineOf(piece: ShownPiece): PrizeLine {
@@ -68,17 +83,17 @@ function lineOf(piece: ShownPiece): PrizeLine {
     order_list_ids: [],
     sum: 0,
     imgurl: piece.imgurl,
-    title: piece.title,
+    title: titleOf(piece),
     out_price: yuan(piece.price_cents),
   }
   return piece.shang_title === null ? line : { ...line, shang_title: piece.shang_title }
 }
 
-/** The pieces grouped one line per prize (or opened item), the line of the newest piece first; ids ascending. */
+/** The pieces grouped one line per prize (or opened item, or product and options), the line of the newest piece first; ids ascending. */
 function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
   const lines = new Map<string, PrizeLine>()
   for (const piece of pieces) {
-    const key = piece.line_key
+    const key = lineKey(piece)
     const line = lines.get(key) ?? lineOf(piece)
     line.order_list_ids.unshift(piece.id)
     line.sum = line.order_list_ids.length
@@ -88,9 +103,10 @@ function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
 }
 
 function goodsOf(pieces: readonly ShownPiece[]): BagGoods[] {
-  const goods = new Map<string, BagGoods>()
+  const goods = new Map<number, BagGoods>()
   for (const piece of pieces) {
-    if (!goods.has(piece.goods_key)) goods.set(piece.goods_key, { id: piece.goods_id, imgurl: piece.goods_imgurl, title: piece.goods_title })
+    if (piece.goods_id === null || goods.has(piece.goods_id)) continue
+    goods.set(piece.goods_id, { id: piece.goods_id, imgurl: piece.goods_imgurl ?? '', title: piece.goods_title ?? '' })
   }
   return [...goods.values()]
 }

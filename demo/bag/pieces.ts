@@ -16,20 +16,23 @@ function isGone(state: PieceState): state is GoneState {
 export const LUCKY_BAG_TIERS = [39, 45] as const
 export const CHEST_TIERS = [38, 44] as const
 
-/** The bag category of a piece `p`: endless pieces are 3; opened contents count as box prizes. */
+/** The bag category of a piece `p`: shop products are 1, endless pieces 3; opened contents count as box prizes. */
 export const CATEGORY_SQL = `CASE
+  WHEN p.product_id IS NOT NULL THEN 1
   WHEN p.endless_prize_id IS NOT NULL THEN 3
   WHEN p.item_id IS NOT NULL THEN 2
   WHEN p.shang_id IN (${LUCKY_BAG_TIERS.join(', ')}) THEN 4
   WHEN p.shang_id IN (${CHEST_TIERS.join(', ')}) THEN 5
   ELSE 2 END`
 
+/** A piece; a shop product has no prize, tier, goods or box. */
 export interface PieceRow {
   id: number
   user_id: number
-  /** Null for a piece of an endless goods, which has no box prize, goods or box. */
+  /** Null for a piece of an endless goods or a shop product, which have no box prize, goods or box. */
   prize_id: number | null
-  shang_id: number
+  /** Null for a shop product, which has no tier. */
+  shang_id: number | null
   goods_id: number | null
   box_id: number | null
   item_id: number | null

@@ -33,10 +33,10 @@ export const BOX_TABLES: TableSetup[] = [
   },
   {
     name: 'favourites',
-    // `kind` is the goods type: 1 box goods (`num` its box), 2 endless goods (`num` 0).
+    // `kind` is the goods type: 1 box goods (`num` its box), 2 endless goods, 3 shop products (`num` 0).
     create: `CREATE TABLE IF NOT EXISTS favourites (
       user_id INTEGER NOT NULL REFERENCES users(id),
-      kind INTEGER NOT NULL CHECK (kind IN (1, 2)),
+      kind INTEGER NOT NULL CHECK (kind IN (1, 2, 3)),
       goods_id INTEGER NOT NULL,
       num INTEGER NOT NULL,
       created_at INTEGER NOT NULL,

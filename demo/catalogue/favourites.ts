@@ -1,9 +1,9 @@
 import type { Db } from '../sql.ts'
 
-/** A favourite: goods type 1 (box goods, `num` its box) or 2 (endless goods, `num` 0). */
+/** A favourite: goods type 1 (box goods, `num` its box), 2 (endless goods) or 3 (shop product), `num` 0 for both. */
 export interface Favourite {
   userId: number
-  kind: 1 | 2
+  kind: 1 | 2 | 3
   goodsId: number
   num: number
 }
@@ -28,4 +28,9 @@ export function toggleFavourite(db: Db, f: Favourite, now: number): boolean {
     ).run({ ...f, now })
     return true
   })()
+}
+
+/** How many users have the goods among their favourites. */
+export function favouriteCount(db: Db, kind: Favourite['kind'], goodsId: number): number {
+  return db.prepare<[number, number], { n: number }>('SELECT COUNT(*) AS n FROM favourites WHERE kind = ? AND goods_id = ?').get(kind, goodsId)?.n ?? 0
 }

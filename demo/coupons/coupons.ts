@@ -1,6 +1,7 @@
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { Db } from '../sql.ts'
 import { yuan } from '../money.ts'
+import { timeText } from '../catalogue/records.ts'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
@@ -62,5 +63,31 @@ export function couponRecord(coupon: CouponTemplate, id = coupon.id): Coupon {
     type_text: coupon.type_text,
     end_time: coupon.end_days,
     type: coupon.type,
+  }
+}
+
+/** A user's coupon as the lists hold it. */
+export interface HeldCouponRow {
+  id: number
+  hui_price_cents: number
+  title: string
+  type_text: string
+  type: number
+  source: number
+  created_at: number
+  end_at: number
+}
+
+/** A held coupon as the lists answer it, with its start and end times. */
+export function heldCouponRecord(row: HeldCouponRow): Coupon {
+  return {
+    id: row.id,
+    hui_price: yuan(row.hui_price_cents),
+    title: row.title,
+    type_text: row.type_text,
+    created_at: timeText(row.created_at),
+    end_time: timeText(row.end_at),
+    source: row.source,
+    type: row.type,
   }
 }

@@ -1,5 +1,19 @@
-import { SHARE_COUPONS } from '../data-seed/coupons.ts'
-import { insertRows, type TableSetup } from '../sql.ts'
+import { HELD_COUPONS, SHARE_COUPONS } from '../data-seed/coupons.ts'
+import { insertRows, type Db, type TableSetup } from '../sql.ts'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function seedHeldCoupons(db: Db, now = Date.now()) {
+  insertRows(
+    db,
+    'user_coupons',
+    HELD_COUPONS.map(({ start_day, end_day, ...coupon }) => ({
+      ...coupon,
+      created_at: now + start_day * DAY_MS,
+      end_at: now + end_day * DAY_MS,
+    })),
+  )
+}
 
 /** The coupons handed out by QR code and the coupons users hold. */
 export const COUPON_TABLES: TableSetup[] = [
@@ -32,5 +46,6 @@ export const COUPON_TABLES: TableSetup[] = [
       used INTEGER NOT NULL DEFAULT 0,
       UNIQUE (user_id, share_coupon_id)
     )`,
+    seed: (db) => seedHeldCoupons(db),
   },
 ]

@@ -54,13 +54,15 @@ export function priced(db: Db, request: OrderRequest): { plan: DrawPlan; price: 
   return { plan, price: priceOf(db, user, plan, request.now) }
 }
 
-const SPENT = '抽赏消费'
-const REFUNDED = '抽赏退款'
+/** Ledger names of a draw's coin deductions and of their return when its payment is closed. */
+export const DRAW_SPENT = { money: '抽赏消费', currency: '抽赏抵扣' } as const
+export const DRAW_RETURNED = '订单关闭退回'
 
-/** Takes the order's coins through the ledger, 赏币 first; refused when a balance falls short. */
-function debit(db: Db, userId: number, price: Price, now: number): void {
-  if (price.currencyCents > 0) changeBalance(db, userId, 'currency', -price.currencyCents, SPENT, now)
-  if (price.moneyCents > 0) changeBalance(db, userId, 'money', -price.moneyCents, SPENT, now)
+/** Moves a draw's coin deductions through the ledger: `sign` -1 takes them, 1 gives them back. */
+function moveDeductions(db: Db, userId: number, cents: { money: number; currency: number }, sign: 1 | -1, now: number): void {
+  for (const balance of ['money', 'currency'] as const) {
+    if (cents[balance] > 0) changeBalance(db, userId, balance, sign * cents[balance], sign < 0 ? DRAW_SPENT[balance] : DRAW_RETURNED, now)
+  }
 }
 
 function orderRow(db: Db, orderId: number): OrderRow | undefined {
@@ -108,7 +110,7 @@ export function placeOrder(db: Db, request: OrderRequest, random?: Random): Plac
     )
     const [prizeId] = drawLines(db, { id: orderId, boxId: plan.boxId, draws: plan.draws }, random)
     if (seatId !== null && prizeId !== undefined) takeSeat(db, seatId, { id: orderId, userId: plan.userId, prizeId })
-    debit(db, plan.userId, price, request.now)
+    moveDeductions(db, plan.userId, { money: price.moneyCents, currency: price.currencyCents }, -1, request.now)
     if (plan.couponId !== null) useCoupon(db, plan.userId, plan.couponId)
     if (price.payCents === 0 || status === undefined) {
       const order = orderRow(db, orderId)
@@ -138,8 +140,7 @@ export function drawClosed(db: Db, paymentId: number, now: number): void {
   if (!order) return
   returnLines(db, order.id)
   freeSeat(db, order.id)
-  if (order.currency_cents > 0) changeBalance(db, order.user_id, 'currency', order.currency_cents, REFUNDED, now)
-  if (order.money_cents > 0) changeBalance(db, order.user_id, 'money', order.money_cents, REFUNDED, now)
+  moveDeductions(db, order.user_id, { money: order.money_cents, currency: order.currency_cents }, 1, now)
   if (order.coupon_id !== null) releaseCoupon(db, order.coupon_id)
   db.prepare("UPDATE draw_orders SET state = 'closed' WHERE id = ?").run(order.id)
 }

@@ -1,8 +1,7 @@
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { PagedList } from '../../src/types/paged.ts'
-import { timeText } from '../catalogue/records.ts'
 import type { Db } from '../sql.ts'
-import { yuan } from '../money.ts'
+import { heldCouponRecord, type HeldCouponRow } from '../coupons/coupons.ts'
 import { Refusal } from './refusal.ts'
 
 export const COUPON_PAGE_SIZE = 10
@@ -13,17 +12,6 @@ export interface CouponScope {
   cate: number
   subtotalCents: number
   now: number
-}
-
-interface CouponRow {
-  id: number
-  hui_price_cents: number
-  title: string
-  type_text: string
-  type: number
-  source: number
-  created_at: number
-  end_at: number
 }
 
 /** A coupon holds for an order of its kind while it runs and takes off less than the order costs. */
@@ -38,30 +26,17 @@ export function usableCount(db: Db, scope: CouponScope): number {
   return db.prepare<CouponScope, { n: number }>(`SELECT COUNT(*) AS n FROM user_coupons WHERE ${where(true)}`).get(scope)?.n ?? 0
 }
 
-function record(row: CouponRow): Coupon {
-  return {
-    id: row.id,
-    hui_price: yuan(row.hui_price_cents),
-    title: row.title,
-    type_text: row.type_text,
-    created_at: timeText(row.created_at),
-    end_time: timeText(row.end_at),
-    source: row.source,
-    type: row.type,
-  }
-}
-
 /** One page (1-based) of the user's unused coupons that do or do not hold for the order, soonest ending first. */
 export function couponPage(db: Db, scope: CouponScope, usable: boolean, page: number): PagedList<Coupon> {
   const rows = db
-    .prepare<CouponScope & { limit: number; offset: number }, CouponRow>(
+    .prepare<CouponScope & { limit: number; offset: number }, HeldCouponRow>(
       `SELECT id, hui_price_cents, title, type_text, type, source, created_at, end_at FROM user_coupons
       WHERE ${where(usable)} ORDER BY end_at, id LIMIT @limit OFFSET @offset`,
     )
     .all({ ...scope, limit: COUPON_PAGE_SIZE, offset: (page - 1) * COUPON_PAGE_SIZE })
   const total =
     db.prepare<CouponScope, { n: number }>(`SELECT COUNT(*) AS n FROM user_coupons WHERE ${where(usable)}`).get(scope)?.n ?? 0
-  return { data: rows.map(record), total }
+  return { data: rows.map(heldCouponRecord), total }
 }
 
 /** The amount off of a coupon that holds for the order; refused otherwise. */

@@ -3,6 +3,7 @@ import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
 import { ENDLESS_PURPOSE, endlessClosed, endlessPaid } from '../endless/orders.ts'
 import { BARRIER_PURPOSE, barrierClosed, barrierPaid } from '../rush/attempts.ts'
 import type { Db } from '../sql.ts'
+import { PRODUCT_PURPOSE, productClosed, productPaid } from '../shop/checkout.ts'
 import { TOP_UP_PURPOSE, topUpClosed, topUpPaid } from '../wallet/topUp.ts'
 import { closeExpiredOrders, type EndedOrder } from './orders.ts'
 
@@ -18,6 +19,7 @@ const PURPOSES: Record<string, OrderPurpose> = {
   [FREIGHT_PURPOSE]: { paid: freightPaid, closed: freightClosed },
   [TOP_UP_PURPOSE]: { paid: topUpPaid, closed: topUpClosed },
   [BARRIER_PURPOSE]: { paid: barrierPaid, closed: barrierClosed },
+  [PRODUCT_PURPOSE]: { paid: productPaid, closed: productClosed },
 }
 
 export function orderPaid(db: Db, order: EndedOrder, now: number): void {

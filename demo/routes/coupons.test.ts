@@ -53,3 +53,36 @@ describe('receive_share_coupon', () => {
     expect((await claim({ coupon_id: '1' }, null)).envelope.status).toBe(-1)
   })
 })
+
+describe('coupon_index', () => {
+  const titles = async (type: number | string, userId = 10003) => {
+    const { envelope } = await callApi<{ data: { title: string }[]; total: number }>(app, 'coupon_index', { type, page: 1 }, tokenFor(app, userId))
+    return envelope.info.data.map((coupon) => coupon.title)
+  }
+
+  it('lists the held coupons by state, soonest ending first', async () => {
+    expect(await titles(1)).toEqual(['无限赏立减券', '每周满减券', '新人专享券'])
+    expect(await titles('2')).toEqual(['月初回馈券', '周末特惠券'])
+    expect(await titles(3)).toEqual(['签到奖励券'])
+    expect(await titles(1, 10001)).toEqual([])
+  })
+
+  it('answers a usable coupon with its kind, source and times', async () => {
+    const { envelope } = await callApi<{ data: object[] }>(app, 'coupon_index', { type: 1, page: 1 }, tokenFor(app, 10003))
+    expect(envelope.info.data[2]).toEqual({
+      id: expect.any(Number),
+      hui_price: '5.00',
+      title: '新人专享券',
+      type_text: '新人券',
+      created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      end_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      source: 4,
+      type: 1,
+    })
+  })
+
+  it('refuses an unknown state and a missing login', async () => {
+    expect((await callApi(app, 'coupon_index', { type: 4, page: 1 }, tokenFor(app, 10003))).envelope.status).toBe(400)
+    expect((await callApi(app, 'coupon_index', { type: 1, page: 1 })).envelope.status).toBe(-1)
+  })
+})

@@ -2,10 +2,23 @@ import type { FastifyInstance } from 'fastify'
 import { claimShareCoupon, couponRecord, findShareCoupon } from '../coupons/coupons.ts'
 import { defineEndpoint, ok, refuse, withLogin } from '../envelope.ts'
 import { integerField } from '../fields.ts'
+import { couponState, heldCouponPage } from '../coupons/held.ts'
+import { paged } from '../paging.ts'
 
 const REFUSED = 400
 
 export function registerCouponRoutes(app: FastifyInstance): void {
+  defineEndpoint(
+    app,
+    'coupon_index',
+    withLogin(
+      paged(({ body, user, db, now }, page) => {
+        const state = couponState(integerField(body.type))
+        return state === null ? refuse(REFUSED, '优惠券状态错误') : ok(heldCouponPage(db, user.id, state, page, now))
+      }),
+    ),
+  )
+
   defineEndpoint(
     app,
     'receive_share_coupon',

@@ -170,7 +170,7 @@ describe('goods_order_pay from the balances', () => {
     expect(balances(10001)).toEqual({ money_cents: before?.money_cents, currency_cents: 35600 - 18500 })
     expect(row('SELECT balance, type_name, change_cents FROM ledger WHERE user_id = ? ORDER BY id DESC', 10001)).toEqual({
       balance: 'currency',
-      type_name: '抽赏消费',
+      type_name: '抽赏抵扣',
       change_cents: -18500,
     })
     expect(row('SELECT used FROM user_coupons WHERE id = ?', couponId)).toEqual({ used: 1 })
@@ -285,7 +285,7 @@ describe('goods_order_pay through the payment sheet', () => {
     expect((await user('del_order')).status).toBe(0)
     expect(left(box)).toBe(30)
     expect(balances(10002)).toEqual(before)
-    expect(row('SELECT type_name FROM ledger WHERE user_id = ? ORDER BY id DESC', 10002)).toEqual({ type_name: '抽赏退款' })
+    expect(row('SELECT type_name FROM ledger WHERE user_id = ? ORDER BY id DESC', 10002)).toEqual({ type_name: '订单关闭退回' })
     expect(row('SELECT used FROM user_coupons WHERE id = ?', couponId)).toEqual({ used: 0 })
     expect(await settle(answer.info.data)).toEqual({ ok: false })
     expect((await user<WonPrize[]>('lastOrder', { order_id: answer.info.order_id })).info).toEqual([])

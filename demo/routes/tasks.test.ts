@@ -12,6 +12,8 @@ let app: FastifyInstance
 beforeEach(async () => {
   clock = WEDNESDAY
   app = await testApp({ now: () => clock })
+  // The seeded ledger history is no part of these cases: each reads only what its own actions write.
+  app.db.prepare('DELETE FROM ledger').run()
 })
 afterEach(() => app.close())
 

@@ -28,11 +28,13 @@ export interface LedgerPage {
   total: number
 }
 
-function signed(cents: number): string {
+/** A change as the ledgers write it: "+10.00", "-9.90". */
+export function signed(cents: number): string {
   return cents >= 0 ? `+${yuan(cents)}` : `-${yuan(-cents)}`
 }
 
-function stamp(ms: number): string {
+/** A time as the ledgers write it: "2024-05-01 20:30:00". */
+export function stamp(ms: number): string {
   const d = new Date(ms)
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`

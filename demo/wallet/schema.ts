@@ -1,4 +1,5 @@
 import type { TableSetup } from '../sql.ts'
+import { seedLedger, seedWithdrawals } from '../ledgers/seed.ts'
 
 /**
  * The wallet: one ledger of every balance change, bound cards and their applications, quick-pay
@@ -17,6 +18,7 @@ export const WALLET_TABLES: TableSetup[] = [
       created_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS ledger_by_user ON ledger (user_id, balance, id)`,
+    seed: seedLedger,
   },
   {
     name: 'card_applications',
@@ -68,7 +70,9 @@ export const WALLET_TABLES: TableSetup[] = [
       imgurl TEXT NOT NULL,
       amount_cents INTEGER NOT NULL,
       state TEXT NOT NULL DEFAULT 'pending' CHECK (state IN ('pending', 'paid', 'refused')),
+      reason TEXT NOT NULL DEFAULT '',
       created_at INTEGER NOT NULL
     )`,
+    seed: seedWithdrawals,
   },
 ]

@@ -31,6 +31,12 @@ import {
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
 import { readFriendsPage, readInvitationSummary, readPoster, readTaskList } from './taskReaders'
+import type { Ticket } from '@/types/ticket'
+import { readMergeableTickets, readOpenedTicket, readTicketClaims } from './ticketReaders'
+import type { LedgerEntry, WithdrawalRow } from '@/types/ledger'
+import { readLevelProgress, readUserCard, readVipLevels } from './membershipReaders'
+import { readProductDetail, readProductListPage, readProductPurchase } from './shopReaders'
+import type { DealRow, ProductPrice, ProductQuote } from '@/types/shop'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readHeavenHellCards } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
@@ -151,6 +157,30 @@ const catalogue = {
   infinite_barrier_shang_list: readBarrierRecords,
   infinite_barrier_order_money: readQuote,
   infinite_barrier_order_pay: readPayResult,
+  coupon_index: (info: unknown) => readPage<Coupon>(info),
+  volume_list: (info: unknown) => readPage<Ticket>(info),
+  open_volume: readOpenedTicket,
+  volume_lingqu_list: readTicketClaims,
+  share_volume: unread,
+  change_coupon: readMergeableTickets,
+  change_coupon_add: unread,
+  user_ti_xian_list: (info: unknown) => readPage<WithdrawalRow>(info),
+  rmb_records: (info: unknown) => readPage<LedgerEntry>(info),
+  currency_detailed: (info: unknown) => readPage<LedgerEntry>(info),
+  money_detailed: (info: unknown) => readPage<LedgerEntry>(info),
+  card_list: readLevelProgress,
+  user_vip_list: readVipLevels,
+  ling_vip_coupon: unread,
+  user_card: readUserCard,
+  collar_bi: unread,
+  product_cate_list: readProductListPage,
+  product_hist_tran: (info: unknown) => readPage<DealRow>(info),
+  product_detail: readProductDetail,
+  product_collect: unread,
+  calculate_price: (info: unknown) => recordOf<ProductPrice>(info),
+  confirm_order: (info: unknown) => recordOf<ProductQuote>(info),
+  product_pay: readPayResult,
+  product_last_order: readProductPurchase,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

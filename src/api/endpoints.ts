@@ -40,6 +40,19 @@ import type { LoginAnswer } from '../types/login'
 import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
 import type { SinglePage } from '../types/texts'
+import type { CouponState, MergeableTickets, OpenedTicket, Ticket, TicketClaims, TicketTab } from '../types/ticket'
+import type {
+  DealRow,
+  ProductChoice,
+  ProductDetail,
+  ProductFilter,
+  ProductListAnswer,
+  ProductOrder,
+  ProductPrice,
+  ProductPurchase,
+  ProductQuote,
+  ProductQuoteBody,
+} from '../types/shop'
 import type { TitleFrameEntry } from '../types/titleFrame'
 import type { UploadResult } from '../types/upload'
 import type { UserProfileAnswer } from '../types/user'
@@ -53,6 +66,8 @@ import type {
   WithdrawBody,
   WithdrawLimits,
 } from '../types/wallet'
+import type { LedgerEntry, WithdrawalRow } from '../types/ledger'
+import type { LevelProgress, UserCard, VipLevelList } from '../types/membership'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { TaskList, TaskPeriod } from '../types/tasks'
 import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressRow, ProgressTab } from '../types/invitations'
@@ -121,6 +136,21 @@ export interface PagedEndpoints {
   /** The friends come nested as `list.data` and `list.total`. */
   my_invitation2: Endpoint<PageQuery, InvitedFriendsPage>
   my_goods_friend: Paged<{ cate_id: ProgressTab }, ProgressRow>
+  // Coupons and reward tickets
+  coupon_index: Paged<{ type: CouponState }, Coupon>
+  volume_list: Paged<{ cate_id: TicketTab }, Ticket>
+  // Balance ledgers
+  /** `type`: 0 all, else the withdrawal status. */
+  user_ti_xian_list: Paged<{ type: number }, WithdrawalRow>
+  rmb_records: Paged<{ type: 0 }, LedgerEntry>
+  /** `type`: 1 all, 2 income, 3 spent. */
+  currency_detailed: Paged<{ type: number }, LedgerEntry>
+  /** `type`: 1 all, 2 top-ups, 3 spent; `start_time` empty or a picked YYYY-MM-DD. */
+  money_detailed: Paged<{ type: number; start_time: string }, LedgerEntry>
+  // Shop
+  /** The products come nested as `product_all.data`, beside the categories. */
+  product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListAnswer>
+  product_hist_tran: Paged<{ product_id: string }, DealRow>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -231,6 +261,27 @@ export interface Endpoints extends PagedEndpoints {
   infinite_barrier_shang_list: Endpoint<PageQuery & BarrierRecordQuery, { goods_all: { data: WinRecord[] } }>
   infinite_barrier_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
   infinite_barrier_order_pay: Endpoint<DrawOrder, PayResult>
+  // Reward tickets
+  open_volume: Endpoint<{ volume_id: number | string }, OpenedTicket>
+  volume_lingqu_list: Endpoint<{ volume_id: string }, TicketClaims>
+  share_volume: Endpoint<{ volume_id: string }, Unread>
+  change_coupon: Endpoint<NoBody, MergeableTickets>
+  change_coupon_add: Endpoint<{ num: number }, Unread>
+  // Membership
+  card_list: Endpoint<NoBody, LevelProgress>
+  user_vip_list: Endpoint<NoBody, VipLevelList>
+  ling_vip_coupon: Endpoint<{ id: number | string }, Unread>
+  user_card: Endpoint<NoBody, UserCard>
+  collar_bi: Endpoint<{ cate_id: number | string }, Unread>
+  // Shop
+  /** Empty (null) when the server has no such product. */
+  product_detail: Endpoint<{ product_id: string }, ProductDetail | null>
+  product_collect: Endpoint<{ product_id: string }, Unread>
+  calculate_price: Endpoint<ProductChoice, ProductPrice | null>
+  confirm_order: Endpoint<ProductQuoteBody, ProductQuote | null>
+  product_pay: Endpoint<ProductOrder, PayResult>
+  /** Empty (null): no result picture. */
+  product_last_order: Endpoint<{ order_id: number | string }, ProductPurchase | null>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -258,3 +258,21 @@ describe('back press', () => {
     expect(stack.pressBack()).toBe('exit')
   })
 })
+
+describe('events to the opener', () => {
+  it('hands a value to the handler the pushed screen was given, and to no other', () => {
+    const stack = createScreenStack({ routes: ROUTES, homePath: HOME })
+    const got: unknown[] = []
+    stack.start(HOME)
+    stack.push('pages/a/a', { a: (value) => got.push(value) })
+    expect(stack.emit('a', { id: 4 })).toBe(true)
+    expect(stack.emit('b', 1)).toBe(false)
+    expect(stack.emit('constructor', 1)).toBe(false)
+    stack.push('pages/b/b')
+    expect(stack.emit('a', 2)).toBe(false)
+    stack.back()
+    stack.back()
+    expect(stack.emit('a', 3)).toBe(false)
+    expect(got).toEqual([{ id: 4 }])
+  })
+})

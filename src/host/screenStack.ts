@@ -6,7 +6,7 @@
 // either the current main screen or, after a restart or a link into another route, a
 // single ordinary screen; pushed screens lie above it. Covered screens stay alive.
 
-import type { Navigation, Query, RouteInfo, ScreenEntry, ScreenHooks } from './types'
+import type { Navigation, Query, RouteInfo, ScreenEntry, ScreenEvents, ScreenHooks } from './types'
 import { parseUrl } from './url'
 
 export interface StackEntry extends ScreenEntry {
@@ -17,6 +17,8 @@ interface LiveEntry extends StackEntry {
   hooks?: ScreenHooks
   /** Closers of sheets and popups open on this screen, newest last. */
   backGuards: (() => void)[]
+  /** The opener's handlers, given with the push. */
+  events: ScreenEvents
 }
 
 /** What a press of the phone or browser back button did. */
@@ -65,8 +67,8 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
     return route && { route, query }
   }
 
-  function create(route: RouteInfo, query: Query): LiveEntry {
-    return { id: nextId++, route, query, title: route.title, backGuards: [] }
+  function create(route: RouteInfo, query: Query, events: ScreenEvents = {}): LiveEntry {
+    return { id: nextId++, route, query, title: route.title, backGuards: [], events }
   }
 
   function hide(entry: LiveEntry | undefined) {
@@ -111,11 +113,11 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
   }
 
   const stackApi: ScreenStack = {
-    push(url) {
+    push(url, events) {
       const target = resolve(url)
       if (target === undefined || target.route.main) return false
       hide(topEntry())
-      stack.push(create(target.route, target.query))
+      stack.push(create(target.route, target.query, events))
       changed()
       return true
     },
@@ -166,6 +168,12 @@ export function createScreenStack({ routes, homePath, log = () => {} }: ScreenSt
       changed()
     },
     current: () => topEntry(),
+    emit(event, value) {
+      const events = topEntry()?.events
+      const handler = events !== undefined && Object.hasOwn(events, event) ? events[event] : undefined
+      handler?.(value)
+      return handler !== undefined
+    },
     entries: () => stack,
     mains: () => [...mainEntries.values()],
     attach(id, hooks) {

@@ -36,12 +36,16 @@ export interface ScreenEntry {
   readonly query: Query
 }
 
+/** Handlers an opener hands the screen it pushes, by event name. */
+export type ScreenEvents = Record<string, (value: unknown) => void>
+
 /**
  * The screen stack. Urls are route paths with an optional query, with or without
  * the leading "/". Each call answers whether it moved.
  */
 export interface Navigation {
-  push: (url: string) => boolean
+  /** `events`: what the pushed screen can hand back to its opener through `emit`. */
+  push: (url: string, events?: ScreenEvents) => boolean
   replace: (url: string) => boolean
   /** Close every open screen and open the url. */
   reLaunch: (url: string) => boolean
@@ -52,6 +56,8 @@ export interface Navigation {
   depth: () => number
   setTitle: (text: string) => void
   current: () => ScreenEntry | undefined
+  /** Runs the handler the top screen's opener gave for `event`; answers whether there was one. */
+  emit: (event: string, value: unknown) => boolean
 }
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'

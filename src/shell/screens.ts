@@ -46,6 +46,21 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.inviteFriends.path]: () => import('@/pages/inviteFriends/inviteFriends.vue'),
   [ROUTES.invitationProgress.path]: () => import('@/pages/invitationProgress/invitationProgress.vue'),
   [ROUTES.rush.path]: () => import('@/pages/rush/rush.vue'),
+  [ROUTES.coupon.path]: () => import('@/pages/coupon/coupon.vue'),
+  [ROUTES.ticket.path]: () => import('@/pages/ticket/ticket.vue'),
+  [ROUTES.ticketList.path]: () => import('@/pages/ticketList/ticketList.vue'),
+  [ROUTES.compoundTicket.path]: () => import('@/pages/compoundTicket/compoundTicket.vue'),
+  [ROUTES.WithdrawalRecord.path]: () => import('@/pages/WithdrawalRecord/WithdrawalRecord.vue'),
+  [ROUTES.rmbRecord.path]: () => import('@/pages/rmbRecord/rmbRecord.vue'),
+  [ROUTES.rewardDetail.path]: () => import('@/pages/rewardDetail/rewardDetail.vue'),
+  [ROUTES.consumeRecord.path]: () => import('@/pages/consumeRecord/consumeRecord.vue'),
+  [ROUTES.vipCenter.path]: () => import('@/pages/vipCenter/vipCenter.vue'),
+  [ROUTES.member.path]: () => import('@/pages/member/member.vue'),
+  [ROUTES.membershipBenefits.path]: () => import('@/pages/membershipBenefits/membershipBenefits.vue'),
+  [ROUTES.shoppingMall.path]: () => import('@/pages/shoppingMall/shoppingMall.vue'),
+  [ROUTES.goodsMore.path]: () => import('@/pages/goodsMore/goodsMore.vue'),
+  [ROUTES.goodsDetail.path]: () => import('@/pages/goodsDetail/goodsDetail.vue'),
+  [ROUTES.confirmOrder.path]: () => import('@/pages/confirmOrder/confirmOrder.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

@@ -145,7 +145,7 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
     },
     nav: {
       ...stack,
-      push: recorded('push', stack.push),
+      push: (url, events) => recorded('push', (pushed) => stack.push(pushed, events))(url),
       replace: recorded('replace', stack.replace),
       reLaunch: recorded('reLaunch', stack.reLaunch),
       switchTab: recorded('switchTab', stack.switchTab),

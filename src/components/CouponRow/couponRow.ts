@@ -1,12 +1,15 @@
 import type { Coupon } from '@/types/coupon'
 import { readNumber, readText } from '@/units/envelope'
 
-/** The texts of a claim popup's coupon row, with the fallbacks of absent fields. */
+/** The texts of a coupon row, with the fallbacks of absent fields. */
 export interface CouponRowLines {
   price: string
   title: string
   tag: string
   expiry: string
+  /** A held coupon's start and end. */
+  start: string
+  end: string
 }
 
 /** Days a claimed coupon stays valid: 1 when absent or not above 0. */
@@ -21,5 +24,7 @@ export function couponRowLines(coupon: Coupon): CouponRowLines {
     title: readText(coupon.title, '优惠券'),
     tag: readText(coupon.type_text),
     expiry: `领取后${validDays(coupon)}天失效`,
+    start: `开始时间：${readText(coupon.created_at)}`,
+    end: `结束时间：${readText(coupon.end_time)}`,
   }
 }

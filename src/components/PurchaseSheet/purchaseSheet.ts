@@ -4,12 +4,14 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import { ROUTES, routeTo } from '@/config/routes'
 import type { Body, PayEndpointName } from '@/api/endpoints'
-import type { DrawOrder, OrderFlag, PaymentChannel, PayMsg, PriceQuote, QuoteBody } from '@/types/box'
+import type { DrawOrder, PaymentChannel, PayMsg, PriceQuote, QuoteBody } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
-import { REFUSED, TIMED_OUT } from '@/units/request'
+import { flipped, isSet } from '@/units/orderFlags'
+import { REFUSED } from '@/units/request'
+import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
 import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
 
@@ -54,13 +56,6 @@ export function quoteBody<Order extends DrawOrder>(order: Order): QuoteBody<Orde
   return body
 }
 
-/** A flag that equals 1 becomes the number 0; any other value the number 1. */
-function flipped(flag: OrderFlag): 0 | 1 {
-  return readNumber(flag) === 1 ? 0 : 1
-}
-
-const isSet = (flag: OrderFlag) => readNumber(flag) === 1
-
 const DEDUCTION_FIELDS: readonly DeductionField[] = ['is_money', 'is_currency']
 
 export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenServices, options: PurchaseSheetOptions<Order>) {
@@ -82,10 +77,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   })
   // The sheet writes the fields every draw order has.
   const order: DrawOrder = state.params
-  /** Counts the quotes asked; an answer to any but the latest is dropped. */
-  let quoteAsk = 0
-  /** What the latest quote sent, once it has priced the order; paying refuses while there is none. */
-  let priced: QuoteBody<DrawOrder> | null = null
+  const quotes = createQuoteAsk<QuoteBody<DrawOrder>, PriceQuote>(state)
   let ended = false
 
   const coupons = createCouponSheet(services, {
@@ -123,39 +115,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     return rowShown(CHANNEL_ROWS[code]) ? channel : '0'
   }
 
-  /** Forgets the quote so far; an answer to a quote asked before is dropped. Tells whether no quote was asked since. */
-  function forgetQuote(): () => boolean {
-    state.quote = null
-    priced = null
-    const ask = ++quoteAsk
-    return () => ask === quoteAsk
-  }
-
   function confirmOrder() {
     const body = quotedOrder()
-    const latest = forgetQuote()
-    request(options.endpoints().quote, {
-      data: body,
-      Loading: true,
-      success: (quote) => {
-        if (!latest()) return
-        // A success without a quote in it prices nothing.
-        if (quote === null) {
-          state.message = REFUSED
-          return
-        }
-        state.quote = quote
-        state.message = ''
-        priced = body
-      },
-      // The request client has shown the text; paying shows it again.
-      error: (envelope) => {
-        if (latest()) state.message = readText(envelope.msg, REFUSED)
-      },
-      fail: () => {
-        if (latest()) state.message = TIMED_OUT
-      },
-    })
+    request(options.endpoints().quote, { data: body, Loading: true, ...quotes.handlers(body) })
   }
 
   /** Opens the sheet for an order of `count` draws and asks its quote. */
@@ -176,7 +138,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   /** Closing other than by paying drops the chosen coupon. */
   function close() {
     state.open = false
-    forgetQuote()
+    quotes.forget()
     dropCoupon()
   }
 
@@ -224,6 +186,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
   function payNow() {
+    const priced = quotes.priced()
     if (priced === null) {
       Common.commonToast(readText(state.message, REFUSED))
       return

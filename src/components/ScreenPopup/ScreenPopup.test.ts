@@ -118,6 +118,20 @@ describe('ScreenPopup settling', () => {
     expect(tapped).toHaveBeenCalledTimes(1)
   })
 
+  it('mounted already open, it settles from the mount and then takes taps', async () => {
+    const { wrapper, tapped } = mountHolder({ settle: 600 }, true)
+    await wrapper.vm.$nextTick()
+    await wrapper.get('button').trigger('click')
+    vi.advanceTimersByTime(599)
+    await wrapper.get('button').trigger('click')
+    expect(tapped).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.screen-popup__shield').exists()).toBe(false)
+    await wrapper.get('button').trigger('click')
+    expect(tapped).toHaveBeenCalledTimes(1)
+  })
+
   it('takes taps at once without a settling time', async () => {
     const { tapped, wrapper } = mountHolder()
     await wrapper.vm.$nextTick()

@@ -15,6 +15,8 @@ export const screenPopupProps = {
   maskClick: { type: Boolean, default: true },
   /** Taps on the popup do nothing while it opens and for this many milliseconds after. */
   settle: { type: Number, default: 0 },
+  /** Builds the content before the first opening, hidden (see `usePrepared`). */
+  prepare: { type: Boolean, default: false },
 } as const
 
 export type ScreenPopupProps = ExtractPublicPropTypes<typeof screenPopupProps>

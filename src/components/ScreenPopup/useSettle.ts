@@ -1,7 +1,7 @@
 // The settling time of a popup: from the moment it is asked to open until `ms()` after it has
 // finished opening, taps on it (and keys that click) are dropped.
 
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 export function useSettle(shown: Ref<boolean>, ms: () => number) {
   const settling = ref(false)
@@ -36,6 +36,11 @@ export function useSettle(shown: Ref<boolean>, ms: () => number) {
     event.preventDefault()
   }
 
+  // Mounted already open (a popup built on its first opening): Vant may report no opening, so the
+  // settling time counts from the mount.
+  onMounted(() => {
+    if (settling.value) opened()
+  })
   onBeforeUnmount(end)
   return { settling, opened, dropTap }
 }

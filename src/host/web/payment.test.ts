@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Http, HttpResult, PaymentProvider } from '../types'
 import { createBackGuards } from './backGuards'
+import { createWebMedia } from './media'
 import { createPaySheet } from './payment'
+import HostOverlays from './HostOverlays.vue'
 import PaySheet from './PaySheet.vue'
 
 const SETTLE_URL = '/demo/pay/settle'
@@ -53,20 +55,30 @@ describe('the stand-in payment sheet', () => {
     expect(request.mock.calls[0]?.[0].data).toEqual({ order })
   })
 
-  it('mounts the sheet with the first payment, and keeps it for the next', async () => {
-    const { payment, view, tap } = setup(() => answer({ ok: true }))
+  it('loads the sheet with the first payment, shows that payment, and keeps it for the next', async () => {
+    const request = vi.fn<Http['request']>(() => answer({ ok: true }))
+    const guards = createBackGuards()
+    const { payment, sheet } = createPaySheet({ http: { request, upload: vi.fn(), networkType: vi.fn() }, settleUrl: SETTLE_URL, guards })
+    const { preview } = createWebMedia(guards)
+    const view = mount(HostOverlays, { props: { spinner: { visible: false }, paySheet: sheet, preview } })
+    const tap = async (label: string) => {
+      await view.findAll('button').find((b) => b.text() === label)?.trigger('click')
+      await flushPromises()
+    }
     expect(view.findComponent({ name: 'van-popup' }).exists()).toBe(false)
+
     const first = payment.pay('wxpay', 'order-1')
-    await flushPromises()
-    expect(view.get('[data-test="pay-sheet"]').isVisible()).toBe(true)
-    await tap('取消支付')
-    await first
+    await vi.waitFor(() => expect(view.find('[data-test="pay-sheet"]').isVisible()).toBe(true))
+    expect(view.text()).toContain('order-1')
+    await tap('确认支付')
+    await expect(first).resolves.toEqual({ ok: true })
+
     const second = payment.pay('alipay', 'order-2')
     await flushPromises()
     expect(view.findAll('[data-test="pay-sheet"]')).toHaveLength(1)
     expect(view.text()).toContain('order-2')
     await tap('取消支付')
-    await second
+    await expect(second).resolves.toMatchObject({ ok: false })
   })
 
   it('confirms by asking the settle address to settle the order', async () => {

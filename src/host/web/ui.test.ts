@@ -1,7 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { closeDialog } from 'vant'
 import { createBackGuards } from './backGuards'
 import { createWebUi } from './ui'
+
+// The dialog's code arrives only when the test lets it: the first prompt waits for it.
+const dialogCode = vi.hoisted(() => {
+  let release = () => {}
+  const arrived = new Promise<void>((resolve) => (release = resolve))
+  return { arrived, release }
+})
+vi.mock('./dialog', async (importOriginal) => {
+  await dialogCode.arrived
+  return importOriginal()
+})
 
 function setup() {
   const guards = createBackGuards()
@@ -27,12 +39,21 @@ afterEach(async () => {
 })
 
 describe('modal', () => {
-  // Keep this first: Vant's one dialog then stays in the page.
-  it('puts no dialog in the page before the first prompt', async () => {
-    const { ui } = setup()
+  // Keep this first: Vant's one dialog then stays in the page, and the dialog's code is loaded.
+  it('puts no dialog in the page before the first prompt, and shows it once its code has loaded', async () => {
+    const { ui, guards } = setup()
     expect(document.querySelector('.van-dialog')).toBeNull()
+    const dropped = ui.modal({ title: '提示', content: '退回' })
+    // A back press while the code loads cancels the prompt, which then never shows.
+    await vi.waitFor(() => expect(guards.closeNewest()).toBe(true))
+    await expect(dropped).resolves.toBe(false)
+
     const answer = ui.modal({ title: '提示', content: '第一次' })
+    await flushPromises()
+    expect(document.querySelector('.van-dialog')).toBeNull()
+    dialogCode.release()
     await showing('第一次')
+    expect(dialog()?.textContent).not.toContain('退回')
     buttonNamed('确认').click()
     await expect(answer).resolves.toBe(true)
   })

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { closeDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import { showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 import type { ModalOptions, ToastIcon, Ui } from '../types'
 import type { BackGuards } from './backGuards'
 import { createSerial } from './serial'
@@ -25,27 +24,41 @@ export function createWebUi(guards: BackGuards): WebUi {
   const spinner = reactive({ visible: false })
   const inTurn = createSerial()
 
-  /** One dialog; a back press closes it as a cancel. */
+  /**
+   * One dialog; a back press closes it as a cancel, also while its code is still loading. A
+   * dialog whose code cannot load answers as a cancel, so the prompts after it still show.
+   */
   function showModal({ title, content, confirmText, cancelText, showCancel }: ModalOptions): Promise<boolean> {
     return new Promise((resolve) => {
+      let answered = false
+      let closeShown = () => {}
       const settle = (confirm: boolean) => {
+        if (answered) return
+        answered = true
         removeGuard()
         resolve(confirm)
       }
       const removeGuard = guards.add(() => {
-        closeDialog()
+        closeShown()
         settle(false)
       })
-      showDialog({
-        title,
-        message: content,
-        confirmButtonText: confirmText,
-        cancelButtonText: cancelText,
-        showCancelButton: showCancel !== false,
-        // Our own back handling closes it; Vant's would leave the answer pending.
-        closeOnPopstate: false,
-      }).then(
-        () => settle(true),
+      import('./dialog').then(
+        ({ showDialog, closeDialog }) => {
+          if (answered) return
+          closeShown = closeDialog
+          showDialog({
+            title,
+            message: content,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            showCancelButton: showCancel !== false,
+            // Our own back handling closes it; Vant's would leave the answer pending.
+            closeOnPopstate: false,
+          }).then(
+            () => settle(true),
+            () => settle(false),
+          )
+        },
         () => settle(false),
       )
     })

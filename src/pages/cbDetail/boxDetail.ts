@@ -1,7 +1,7 @@
 // The shown box: loading it, the purchase notes, the box arrows, refresh and the box
 // chosen on the box switching screen.
 
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { Query } from '@/host/types'
 import type { BoxDetail, CarouselPicture, PrizeEntry, PurchaseOptions } from '@/types/box'
 import { loadServerText } from '@/api/loaders'
@@ -23,6 +23,17 @@ export interface BoxDetailDeps {
 }
 
 export type BoxStep = 1 | -1
+
+const same = (before: unknown, next: unknown) => JSON.stringify(before) === JSON.stringify(next)
+
+/**
+ * The rows of `next`, each one kept as it was shown where its values did not change, and the
+ * shown list itself when no row changed: a reload draws only what it changed.
+ */
+function keptRows<Row>(shown: readonly Row[], next: readonly Row[]): Row[] {
+  const rows = next.map((row, index) => (index < shown.length && same(shown[index], row) ? (shown[index] as Row) : row))
+  return rows.length === shown.length && rows.every((row, index) => row === shown[index]) ? (shown as Row[]) : rows
+}
 type BoxNumber = PurchaseOptions['num']
 
 export function createBoxDetail({ request, Common, storage, host }: Services, deps: BoxDetailDeps) {
@@ -64,14 +75,16 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
         }
         const title = readText(info.title)
         if (title !== '') host.nav.setTitle(title)
-        state.detail = info
+        const shown = toRaw(state.detail)
+        const detail = shown !== null && same(shown, info) ? shown : info
+        state.detail = detail
         pending = ''
-        params.num = num !== '' ? num : boxNumberOf(info.current_num)
-        const prizes = rowsOf(info.prize_list)
-        const pictures = rowsOf(info.bao_fu_img)
-        state.banner = pictures.length > 0 ? pictures : prizes
+        params.num = num !== '' ? num : boxNumberOf(detail.current_num)
+        const prizes = keptRows(toRaw(state.prizes), rowsOf(detail.prize_list))
+        const pictures = rowsOf(detail.bao_fu_img)
+        state.banner = keptRows(toRaw(state.banner), pictures.length > 0 ? pictures : prizes)
         state.prizes = prizes
-        deps.loaded(info)
+        deps.loaded(detail)
         then?.()
       },
       error: () => {

@@ -12,7 +12,7 @@ import { JumpMode } from '@/units/Common'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { readText } from '@/units/envelope'
 import { storedToken } from '@/units/storage'
-import { createCouponPacks } from './couponPacks'
+import { createCouponPacks } from '@/components/CouponListPopup/couponPacks'
 import { HOME_BOX_TABS, SIGN_IN_TILE, tilesFor, type HomeTile } from './homeTables'
 import { createSignIn } from './signIn'
 

@@ -1,0 +1,5 @@
+import { LEDGERS } from '@/components/LedgerList/ledgers'
+import { createLedger } from '@/components/LedgerList/ledgerList'
+import type { Services } from '@/units/services'
+
+export const createConsumeRecord = (services: Services) => createLedger(services, LEDGERS.consumeRecord)
