@@ -20,13 +20,19 @@ export interface Price {
   couponCount: number
 }
 
-export function couponScope(userId: number, subtotalCents: number, now: number): CouponScope {
-  return { userId, cate: BOX_COUPONS, subtotalCents, now }
+/** Coupons of draw orders on endless goods (all three modes). */
+export const ENDLESS_COUPONS = 2
+
+export function couponScope(userId: number, subtotalCents: number, now: number, cate = BOX_COUPONS): CouponScope {
+  return { userId, cate, subtotalCents, now }
 }
 
+/** What pricing reads of an order's plan. */
+export type PricedPlan = Pick<DrawPlan, 'draws' | 'priceCents' | 'useMoney' | 'useCurrency' | 'couponId'>
+
 /** The price of the plan for the user as the balances stand; a coupon that does not hold is refused. */
-export function priceOf(db: Db, user: UserRow, plan: DrawPlan, now: number): Price {
-  const scope = couponScope(user.id, plan.draws * plan.priceCents, now)
+export function priceOf(db: Db, user: UserRow, plan: PricedPlan, now: number, cate = BOX_COUPONS): Price {
+  const scope = couponScope(user.id, plan.draws * plan.priceCents, now, cate)
   // A coupon that holds takes off less than the subtotal.
   const off = plan.couponId === null ? 0 : couponCents(db, scope, plan.couponId)
   let rest = scope.subtotalCents - off

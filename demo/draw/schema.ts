@@ -69,8 +69,9 @@ export const DRAW_TABLES: TableSetup[] = [
     // `tab` is where the piece lies while in the bag (1 in stock, 2 pre-sale, 4 a gift, 5 advance,
     // 6 market); `state`: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up,
     // locked as a prize of a welfare room. A piece of an endless goods is its `endless_prize_id`
-    // instead of a box prize, goods and box. A bought shop product is a piece of its `product_order_id`
-    // with the options' values in `sku_text`, and has no prize, tier, goods or box.
+    // instead of a box prize, goods and box, and the endless order that won it is `endless_order_id`.
+    // A bought shop product is a piece of its `product_order_id` with the options' values in `sku_text`,
+    // and has no prize, tier, goods or box.
     create: `CREATE TABLE IF NOT EXISTS user_pieces (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL REFERENCES users(id),
@@ -80,6 +81,7 @@ export const DRAW_TABLES: TableSetup[] = [
       goods_id INTEGER REFERENCES box_goods(id),
       box_id INTEGER REFERENCES boxes(id),
       order_id INTEGER REFERENCES draw_orders(id),
+      endless_order_id INTEGER REFERENCES endless_orders(id),
       item_id INTEGER REFERENCES chest_items(id),
       product_id INTEGER REFERENCES products(id),
       product_order_id INTEGER REFERENCES product_orders(id),
@@ -91,8 +93,10 @@ export const DRAW_TABLES: TableSetup[] = [
         WHEN product_id IS NOT NULL THEN prize_id IS NULL AND endless_prize_id IS NULL AND shang_id IS NULL
           AND goods_id IS NULL AND box_id IS NULL AND product_order_id IS NOT NULL
         WHEN endless_prize_id IS NOT NULL THEN prize_id IS NULL AND goods_id IS NULL AND box_id IS NULL AND shang_id IS NOT NULL
-        ELSE prize_id IS NOT NULL AND goods_id IS NOT NULL AND box_id IS NOT NULL AND shang_id IS NOT NULL END)
+        ELSE prize_id IS NOT NULL AND goods_id IS NOT NULL AND box_id IS NOT NULL AND shang_id IS NOT NULL
+          AND endless_order_id IS NULL END)
     );
+    CREATE INDEX IF NOT EXISTS user_pieces_by_endless_order ON user_pieces (endless_order_id);
     CREATE INDEX IF NOT EXISTS user_pieces_by_user ON user_pieces (user_id, state);
     CREATE INDEX IF NOT EXISTS user_pieces_by_order ON user_pieces (order_id)`,
     seed: seedBagPieces,

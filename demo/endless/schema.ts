@@ -5,6 +5,9 @@ import { ENDLESS_CATEGORIES, ENDLESS_GOODS, MBOX_RULES, type EndlessGoodsSeed } 
 
 const MINUTE = 60_000
 
+/** Endless order ids come after this one. */
+export const ENDLESS_ORDER_IDS_FROM = 900_000_000
+
 const coverOf = (goods: EndlessGoodsSeed) => `/static/img/endless_${goods.slug}.png`
 
 function seedGoods(db: Db): void {
@@ -186,5 +189,40 @@ export const ENDLESS_TABLES: TableSetup[] = [
     );
     CREATE INDEX IF NOT EXISTS endless_wins_by_goods ON endless_wins (goods_id, luck_no)`,
     seed: seedWins,
+  },
+  {
+    name: 'endless_orders',
+    // One order of an endless goods: its draws, what it cost and how it was paid. `pending` waits for
+    // the payment `payment_id`; `paid` has drawn (mode 1) or dealt its cards (mode 2); `closed` gave
+    // everything back. A heaven-and-hell order keeps its picked card `page`, and `picked_at` once the
+    // pick is committed. Its ids start far above the box orders', so `lastOrder` tells them apart.
+    create: `CREATE TABLE IF NOT EXISTS endless_orders (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL REFERENCES users(id),
+      goods_id INTEGER NOT NULL REFERENCES endless_goods(id),
+      type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 4),
+      draws INTEGER NOT NULL CHECK (draws >= 1),
+      page INTEGER CHECK (page BETWEEN 0 AND 4),
+      coupon_id INTEGER REFERENCES user_coupons(id),
+      money_cents INTEGER NOT NULL CHECK (money_cents >= 0),
+      currency_cents INTEGER NOT NULL CHECK (currency_cents >= 0),
+      pay_cents INTEGER NOT NULL CHECK (pay_cents >= 0),
+      payment_id INTEGER UNIQUE REFERENCES orders(id),
+      state TEXT NOT NULL CHECK (state IN ('pending', 'paid', 'closed')),
+      picked_at INTEGER,
+      created_at INTEGER NOT NULL
+    );
+    INSERT INTO sqlite_sequence (name, seq) SELECT 'endless_orders', ${ENDLESS_ORDER_IDS_FROM}
+      WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'endless_orders')`,
+  },
+  {
+    name: 'endless_cards',
+    // The five cards dealt for a heaven-and-hell order, by position on the table.
+    create: `CREATE TABLE IF NOT EXISTS endless_cards (
+      order_id INTEGER NOT NULL REFERENCES endless_orders(id),
+      position INTEGER NOT NULL CHECK (position BETWEEN 0 AND 4),
+      prize_id INTEGER NOT NULL REFERENCES endless_prizes(id),
+      PRIMARY KEY (order_id, position)
+    )`,
   },
 ]

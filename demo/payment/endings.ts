@@ -1,5 +1,6 @@
 import { FREIGHT_PURPOSE, freightClosed, freightPaid } from '../bag/delivery.ts'
 import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
+import { ENDLESS_PURPOSE, endlessClosed, endlessPaid } from '../endless/orders.ts'
 import { BARRIER_PURPOSE, barrierClosed, barrierPaid } from '../rush/attempts.ts'
 import type { Db } from '../sql.ts'
 import { PRODUCT_PURPOSE, productClosed, productPaid } from '../shop/checkout.ts'
@@ -14,6 +15,7 @@ interface OrderPurpose {
 
 const PURPOSES: Record<string, OrderPurpose> = {
   [DRAW_PURPOSE]: { paid: drawPaid, closed: drawClosed },
+  [ENDLESS_PURPOSE]: { paid: endlessPaid, closed: endlessClosed },
   [FREIGHT_PURPOSE]: { paid: freightPaid, closed: freightClosed },
   [TOP_UP_PURPOSE]: { paid: topUpPaid, closed: topUpClosed },
   [BARRIER_PURPOSE]: { paid: barrierPaid, closed: barrierClosed },

@@ -166,8 +166,13 @@ describe('goods_order_pay from the balances', () => {
       title: expect.stringMatching(/^星海机甲·/),
     })
     expect(left(box)).toBe(28 + 2 - 6)
-    // 195.00 less the 10.00 coupon, all of it in 赏币.
+    // 195.00 less the 10.00 coupon, all of it in 赏币, and written in the ledger.
     expect(balances(10001)).toEqual({ money_cents: before?.money_cents, currency_cents: 35600 - 18500 })
+    expect(row('SELECT balance, type_name, change_cents FROM ledger WHERE user_id = ? ORDER BY id DESC', 10001)).toEqual({
+      balance: 'currency',
+      type_name: '抽赏抵扣',
+      change_cents: -18500,
+    })
     expect(row('SELECT used FROM user_coupons WHERE id = ?', couponId)).toEqual({ used: 1 })
     expect(bag(10001).map((piece) => piece.state)).toEqual(Array(6).fill('held'))
     const records = row<{ n: number }>('SELECT COUNT(*) AS n FROM win_records WHERE box_id = ? AND user_id = 10001 AND luck_no > 11', box)
@@ -280,6 +285,7 @@ describe('goods_order_pay through the payment sheet', () => {
     expect((await user('del_order')).status).toBe(0)
     expect(left(box)).toBe(30)
     expect(balances(10002)).toEqual(before)
+    expect(row('SELECT type_name FROM ledger WHERE user_id = ? ORDER BY id DESC', 10002)).toEqual({ type_name: '订单关闭退回' })
     expect(row('SELECT used FROM user_coupons WHERE id = ?', couponId)).toEqual({ used: 0 })
     expect(await settle(answer.info.data)).toEqual({ ok: false })
     expect((await user<WonPrize[]>('lastOrder', { order_id: answer.info.order_id })).info).toEqual([])

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { PayEndpointName, QuoteEndpointName } from '../../src/api/endpoints.ts'
 import type { CardSeatList } from '../../src/types/box.ts'
+import { EndlessMode } from '../../src/types/endless.ts'
 import { findBox } from '../catalogue/boxes.ts'
 import { placeOrder, priced, type OrderRequest } from '../draw/checkout.ts'
 import { couponPage } from '../draw/coupons.ts'
 import type { OrderKind } from '../draw/plan.ts'
-import { couponScope, quoteOf } from '../draw/price.ts'
-import { chestItems, wonPieces } from '../draw/prizes.ts'
+import { couponScope, ENDLESS_COUPONS, quoteOf } from '../draw/price.ts'
+import { findEndlessGoods } from '../endless/pools.ts'
+import { wonPiecesOf } from '../endless/winning.ts'
+import { chestItems } from '../draw/prizes.ts'
 import { REFUSED, Refusal, refusing } from '../draw/refusal.ts'
 import { seatList } from '../draw/seats.ts'
 import { defineEndpoint, ok, refuse, withLogin, type EndpointContext } from '../envelope.ts'
@@ -14,20 +17,25 @@ import { integerField } from '../fields.ts'
 import { paged } from '../paging.ts'
 import { paymentAnswer } from '../payment/orders.ts'
 import type { UserRow } from '../account/users.ts'
+import type { Db } from '../sql.ts'
 import { askedBox } from './box.ts'
-import { EndlessMode } from '../../src/types/endless.ts'
-import { findEndlessGoods } from '../endless/pools.ts'
 import { attemptIdOf, attemptWon } from '../rush/attempts.ts'
 
 /** `goods_type` of the box goods. */
 const BOX_GOODS = 1
-/** `cate` of the endless goods, of every mode. */
-const ENDLESS_GOODS = 2
+/** Endless goods of every mode take endless coupons. */
 const ENDLESS_MODES = [EndlessMode.Endless, EndlessMode.HeavenHell, EndlessMode.LevelByLevel]
 /** `type` of `order_coupon`: the usable tab. */
 const USABLE_TAB = 1
 
 const NO_SEATS: CardSeatList = { data: [], percentage: 0, is_open: 0 }
+
+/** The price of one draw of a box goods (`cate` 1) or an endless goods (`cate` 2). */
+function drawPriceCents(db: Db, cate: number | null, goodsId: number): number | undefined {
+  if (cate === BOX_GOODS) return findBox(db, goodsId, 0)?.goods.price_cents
+  if (cate === ENDLESS_COUPONS) return findEndlessGoods(db, goodsId, ENDLESS_MODES)?.price_cents
+  return undefined
+}
 
 function orderRequest(ctx: EndpointContext & { user: UserRow }, kind: OrderKind): OrderRequest {
   return { ref: askedBox(ctx), userId: ctx.user.id, body: ctx.body, kind, now: ctx.now }
@@ -63,13 +71,12 @@ export function registerDrawRoutes(app: FastifyInstance): void {
     withLogin(paged(({ db, user, body, now }, page) =>
       refusing(() => {
         const goodsId = integerField(body.goods_id)
-        const cate = integerField(body.cate) ?? 0
-        const priceCents = goodsId === null ? undefined : cate === BOX_GOODS ? findBox(db, goodsId, 0)?.goods.price_cents
-          : cate === ENDLESS_GOODS ? findEndlessGoods(db, goodsId, ENDLESS_MODES)?.price_cents : undefined
+        const cate = integerField(body.cate)
+        const priceCents = goodsId === null ? undefined : drawPriceCents(db, cate, goodsId)
         if (priceCents === undefined) throw new Refusal('赏品不存在')
         const nums = Math.max(1, integerField(body.nums) ?? 1)
         // The coupons of the goods' kind: 1 box, 2 endless.
-        const scope = { ...couponScope(user.id, nums * priceCents, now), cate }
+        const scope = couponScope(user.id, nums * priceCents, now, cate ?? BOX_GOODS)
         return ok(couponPage(db, scope, integerField(body.type) === USABLE_TAB, page))
       }),
     )),
@@ -80,7 +87,7 @@ export function registerDrawRoutes(app: FastifyInstance): void {
     'lastOrder',
     withLogin(({ db, user, body }) => {
       const attemptId = attemptIdOf(body.order_id)
-      return ok(attemptId === null ? wonPieces(db, user.id, integerField(body.order_id) ?? 0) : attemptWon(db, user.id, attemptId))
+      return ok(attemptId === null ? wonPiecesOf(db, user.id, integerField(body.order_id) ?? 0) : attemptWon(db, user.id, attemptId))
     }),
   )
 

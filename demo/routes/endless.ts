@@ -2,11 +2,16 @@ import type { FastifyInstance } from 'fastify'
 import { EndlessMode } from '../../src/types/endless.ts'
 import type { UserRow } from '../account/users.ts'
 import { isFavourite, toggleFavourite } from '../catalogue/favourites.ts'
-import { defineEndpoint, ok, refuse, type EndpointContext, type Envelope, type Refused } from '../envelope.ts'
+import { defineEndpoint, ok, refuse, withLogin, type EndpointContext, type Envelope, type Refused } from '../envelope.ts'
 import { integerField } from '../fields.ts'
 import { paged } from '../paging.ts'
 import { categoryTabs, endlessDetail, findEndlessGoods, goodsPage, heavenHellDetail, type EndlessGoodsRow } from '../endless/pools.ts'
 import { drawCount, kingRanking, latestWins, statisticsPage } from '../endless/wins.ts'
+import { commitPick, dealtCards } from '../endless/cards.ts'
+import { endlessPrice, placeEndlessOrder } from '../endless/orders.ts'
+import { quoteOf } from '../draw/price.ts'
+import { refusing } from '../draw/refusal.ts'
+import { paymentAnswer } from '../payment/orders.ts'
 
 const REFUSED = 400
 const NO_SUCH_GOODS = '赏品不存在'
@@ -40,7 +45,45 @@ export function collectEndless(ctx: EndpointContext & { user: UserRow }): Envelo
   )(ctx)
 }
 
+/** The quote and the order of a mode's goods. */
+function registerOrders(app: FastifyInstance, modes: readonly number[], names: { quote: 'infinite_order_money' | 'heav_inf_order_money'; pay: 'infinite_order_pay' | 'heav_inf_order_pay' }): void {
+  defineEndpoint(
+    app,
+    names.quote,
+    withLogin(
+      withGoods(modes, ({ db, user, body, now }, goods) => refusing(() => ok(quoteOf(endlessPrice(db, { userId: user.id, goods, body, now }))))),
+    ),
+  )
+  defineEndpoint(
+    app,
+    names.pay,
+    withLogin(
+      withGoods(modes, ({ db, user, body, now }, goods) =>
+        refusing(() => {
+          const placed = placeEndlessOrder(db, { userId: user.id, goods, body, now })
+          if (!placed.pending) return ok({ order_id: placed.orderId })
+          // The client asks for what the order won with the order's id, not the payment's.
+          return paymentAnswer(placed.status, { ...placed.pending, orderId: placed.orderId })
+        }),
+      ),
+    ),
+  )
+}
+
 export function registerEndlessRoutes(app: FastifyInstance): void {
+  registerOrders(app, ENDLESS, { quote: 'infinite_order_money', pay: 'infinite_order_pay' })
+  registerOrders(app, HEAVEN_HELL, { quote: 'heav_inf_order_money', pay: 'heav_inf_order_pay' })
+  defineEndpoint(
+    app,
+    'select_order_data',
+    withLogin(({ db, user, body }) => refusing(() => ok(dealtCards(db, user.id, body.order_id)))),
+  )
+  defineEndpoint(
+    app,
+    'insert_order_data',
+    withLogin(({ db, user, body, now }) => refusing(() => ok(commitPick(db, user.id, body, now)))),
+  )
+
   defineEndpoint(
     app,
     'infinite_list',

@@ -38,6 +38,7 @@ import { readLevelProgress, readUserCard, readVipLevels } from './membershipRead
 import { readProductDetail, readProductListPage, readProductPurchase } from './shopReaders'
 import type { DealRow, ProductPrice, ProductQuote } from '@/types/shop'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
+import { readHeavenHellCards } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
@@ -133,6 +134,12 @@ const catalogue = {
   mo_king_rank: readKingRanking,
   infinite_winning_record: (info: unknown) => readListField<WinRecord>(info),
   infinite_open_record: (info: unknown) => readListField<WinRecord>(info),
+  infinite_order_money: readQuote,
+  infinite_order_pay: readPayResult,
+  heav_inf_order_money: readQuote,
+  heav_inf_order_pay: readPayResult,
+  select_order_data: readHeavenHellCards,
+  insert_order_data: readHeavenHellCards,
   welfare_list: readRooms,
   my_room: readRooms,
   welf_winn_list: readRooms,

@@ -2,7 +2,7 @@
 
 import type { PrizeEntry } from '@/types/box'
 import type { EndlessCategory, EndlessDetail, EndlessGoods, EndlessListPage, EndlessTier } from '@/types/endless'
-import type { HeavenHellDetail, HeavenHellTier, KingRanking } from '@/types/endless'
+import { HEAVEN_HELL_CARDS, type HeavenHellCard, type HeavenHellDetail, type HeavenHellTier, type KingRanking } from '@/types/endless'
 import { readField, recordOf, recordRows } from '@/units/envelope'
 import { readPage } from './readers'
 
@@ -47,4 +47,10 @@ export function readKingRanking(info: unknown): KingRanking {
     list: readListField(info),
     self: recordOf(readField(info, 'self')),
   }
+}
+
+/** The five cards of a card order; any other answer reads as no cards, which the table does not take. */
+export function readHeavenHellCards(info: unknown): HeavenHellCard[] {
+  const cards = recordRows<HeavenHellCard>(info)
+  return cards.length === HEAVEN_HELL_CARDS && cards.every((card) => card.id !== undefined) ? cards : []
 }

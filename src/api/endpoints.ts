@@ -35,6 +35,7 @@ import type { Coupon } from '../types/coupon'
 import type { CouponPackOffer, HomeBanners, HomeGoodsPage, SignInReward, SignInState } from '../types/home'
 import type { EndlessDetail, EndlessGoodsCard, EndlessListFilter, EndlessListPage } from '../types/endless'
 import type { HeavenHellDetail, KingRanking } from '../types/endless'
+import type { HeavenHellCard, HeavenHellOrderRef, HeavenHellPick } from '../types/endless'
 import type { LoginAnswer } from '../types/login'
 import type { PagedList } from '../types/paged'
 import type { DrawCountRow, RemainingRow, WinRecord } from '../types/records'
@@ -236,6 +237,16 @@ export interface Endpoints extends PagedEndpoints {
   infinite_winning_record: Endpoint<{ goods_id: string }, { list: WinRecord[] }>
   /** The wins of one tier. */
   infinite_open_record: Endpoint<{ goods_id: string; shang_id: number | string }, { list: WinRecord[] }>
+  // Endless orders and heaven-and-hell cards
+  infinite_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
+  infinite_order_pay: Endpoint<DrawOrder, PayResult>
+  heav_inf_order_money: Endpoint<QuoteBody<DrawOrder>, PriceQuote>
+  /** `page`: the picked card's 0-based index. */
+  heav_inf_order_pay: Endpoint<DrawOrder & { page: number }, PayResult>
+  /** The five cards dealt for the order, in table order. */
+  select_order_data: Endpoint<HeavenHellOrderRef, HeavenHellCard[]>
+  /** Commits the pick once; answers the five cards with their pictures. */
+  insert_order_data: Endpoint<HeavenHellPick, HeavenHellCard[]>
   // Welfare rooms
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
@@ -280,8 +291,13 @@ export interface UploadEndpoints {
 }
 
 /** The price quote and the order of a draw, per goods kind. */
-export type QuoteEndpointName = 'goods_order_money' | 'flop_money' | 'infinite_barrier_order_money'
-export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay' | 'infinite_barrier_order_pay'
+export type QuoteEndpointName =
+  | 'goods_order_money'
+  | 'flop_money'
+  | 'infinite_order_money'
+  | 'heav_inf_order_money'
+  | 'infinite_barrier_order_money'
+export type PayEndpointName = 'goods_order_pay' | 'flop_order_pay' | 'infinite_order_pay' | 'heav_inf_order_pay' | 'infinite_barrier_order_pay'
 
 export type EndpointName = keyof Endpoints
 export type PagedEndpointName = keyof PagedEndpoints

@@ -126,3 +126,29 @@ export interface KingRanking {
   list: KingRankRow[]
   self: OwnRankRow | null
 }
+
+/** The cards of every heaven-and-hell order. */
+export const HEAVEN_HELL_CARDS = 5
+
+/** One of the five cards of a heaven-and-hell order, in table order. */
+export interface HeavenHellCard {
+  /** The card's prize id, sent back as `goods_list_id`. */
+  id: number | string
+  /** The card's tier; it picks the face. */
+  shang_id?: number | string
+  shang_title?: string
+  title?: string
+  /** Blanked by the client until the pick is committed. */
+  imgurl?: string
+}
+
+/** A heaven-and-hell card order: the order options and the picked card's 0-based index. */
+export interface HeavenHellOrderRef {
+  order_id: number | string
+}
+
+/** The pick of a card order: the picked card's prize and index. */
+export interface HeavenHellPick extends HeavenHellOrderRef {
+  goods_list_id: number | string
+  page: number
+}

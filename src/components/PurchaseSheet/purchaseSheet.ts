@@ -35,6 +35,21 @@ export function payWait(): number {
   return Math.ceil(799 * Math.random() + 1)
 }
 
+/** A draw order as a draw screen starts it: one draw, both deductions and consents on, no channel. */
+export function startingDrawOrder(couponId: DrawOrder['coupon_id']): DrawOrder {
+  return {
+    goods_id: '',
+    type: 1,
+    is_money: '1',
+    is_currency: '1',
+    is_xieyi: '1',
+    is_tui: '1',
+    is_wcn: '1',
+    is_wx_zfb: '0',
+    coupon_id: couponId,
+  }
+}
+
 /** What the quote sends: the order without its channel and seat fields. */
 export function quoteBody<Order extends DrawOrder>(order: Order): QuoteBody<Order> {
   const { is_wx_zfb: _channel, page: _page, goods_list_id: _seat, ...body } = order
@@ -139,6 +154,12 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     storage.set('pay_select', order.is_wx_zfb)
   }
 
+  /** On load: the remembered channel, when one was chosen; a cleared one leaves no channel. */
+  function restoreChannel() {
+    const channel = storage.get('pay_select')
+    if (channel) order.is_wx_zfb = channel
+  }
+
   /** An answer that comes after the screen has closed changes nothing. */
   function sendOrder(url: PayEndpointName, body: Body<PayEndpointName>) {
     request(url, {
@@ -156,6 +177,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
       },
       fail: () => {
         if (!ended) options.unanswered()
+      },
+      handled: () => {
+        if (!ended) options.handled?.()
       },
     })
   }
@@ -179,6 +203,8 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     const body = { ...source, ...pricedOrder, is_wx_zfb: sentChannel(source.is_wx_zfb) }
     const url = options.endpoints().pay
     state.open = false
+    // What was priced stays, so the order can be paid again from the result.
+    if (options.payingDropsCoupon === true) dropCoupon()
     if (options.waits === false) {
       sendOrder(url, body)
       return
@@ -250,6 +276,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
     confirmOrder,
     toggle,
     selectChannel,
+    restoreChannel,
     openAgreement,
     openBankCardTopUp,
     pay: damp(payNow),

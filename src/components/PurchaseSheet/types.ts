@@ -60,6 +60,10 @@ export interface PurchaseSheetOptions<Order extends DrawOrder> {
   waits?: boolean
   /** The order body at the tap on pay; a copy of `params` when absent. */
   orderBody?: () => Order
+  /** Paying closes the sheet as any close does: its coupon choice goes (the order sent keeps the coupon). */
+  payingDropsCoupon?: boolean
+  /** Runs last once the order's answer has been dealt with, whatever it was. */
+  handled?: () => void
   /** The order was paid (status 0, or a completed native payment). */
   paid: (info: PayResult) => void
   /** The order was refused, or its native payment failed or was cancelled. */

@@ -122,8 +122,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
 
   /** The load in its order, up to joining the viewers (which the screen does). */
   function openBox(query: Query) {
-    const channel = storage.get('pay_select')
-    if (channel) params.is_wx_zfb = channel
+    deps.purchase.sheet.restoreChannel()
     if (query.num !== undefined) openedNum = boxNumberOf(query.num)
     if (query.id) {
       params.goods_id = query.id

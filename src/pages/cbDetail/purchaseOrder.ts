@@ -2,7 +2,7 @@
 // the reloads after a refused order.
 
 import { reactive } from 'vue'
-import { createPurchaseSheet } from '@/components/PurchaseSheet/purchaseSheet'
+import { createPurchaseSheet, startingDrawOrder } from '@/components/PurchaseSheet/purchaseSheet'
 import type { SheetEndpoints, SheetLabels, SheetRows } from '@/components/PurchaseSheet/types'
 import type { BoxDetail, PayResult, PurchaseOptions } from '@/types/box'
 import type { UserInfo } from '@/types/user'
@@ -27,18 +27,7 @@ const FAILED_RELOAD_MS = 1500
 const RECORDS_RELOAD_MS = 1000
 
 export function startingOrder(): PurchaseOptions {
-  return {
-    goods_id: '',
-    num: '',
-    type: 1,
-    is_money: '1',
-    is_currency: '1',
-    is_xieyi: '1',
-    is_tui: '1',
-    is_wcn: '1',
-    is_wx_zfb: '0',
-    coupon_id: '0',
-  }
+  return { ...startingDrawOrder('0'), num: '' }
 }
 
 export interface PurchaseDeps {

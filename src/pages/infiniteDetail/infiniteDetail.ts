@@ -10,6 +10,7 @@ import { loadServerText } from '@/api/loaders'
 import { createChestContents } from '@/components/ChestContents/chestContents'
 import type { PrizeEntry } from '@/types/box'
 import { EndlessMode } from '@/types/endless'
+import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { readNumber, readText } from '@/units/envelope'
@@ -17,10 +18,14 @@ import { createLiveViewers } from '@/units/liveViewers'
 import { storedToken } from '@/units/storage'
 import { createEndlessFavourite } from './endlessFavourite'
 import { createEndlessGoods, type HeavenHellPool } from './endlessGoods'
+import { createEndlessPurchase } from './endlessPurchase'
+import { createEndlessResult } from './endlessResult'
+import { createHeavenHellCards } from './heavenHellCards'
 import { createEndlessRecords } from './endlessRecords'
 import { createEndlessStatistics } from './endlessStatistics'
 import { createKingRanking } from './kingRanking'
 import { createCarouselPager, createStripPager } from './prizePager'
+import type { DrawButton } from './drawButtons'
 
 /** The rules of the endless draw. */
 const RULES_TYPE = 19
@@ -40,11 +45,13 @@ interface DetailState {
   nav_b: HeavenHellSection
   /** Empty until `danye` answers: the button then opens nothing. */
   rules: string
+  /** The user record the purchase sheet shows, refreshed on show and after every purchase. */
+  user: UserInfo | null
 }
 
 export function createInfiniteDetail(services: ScreenServices) {
   const { request, Common, storage } = services
-  const state = reactive<DetailState>({ pageType: NaN, goodsId: '', nav_a: 1, nav_b: 1, rules: '' })
+  const state = reactive<DetailState>({ pageType: NaN, goodsId: '', nav_a: 1, nav_b: 1, rules: '', user: storage.get('user') ?? null })
   const endless = () => state.pageType === EndlessMode.Endless
   const heavenHell = () => state.pageType === EndlessMode.HeavenHell
   const goodsId = () => state.goodsId
@@ -67,6 +74,55 @@ export function createInfiniteDetail(services: ScreenServices) {
     },
   )
   const strip = createStripPager(() => detail.state.strip)
+
+  const purchase = createEndlessPurchase(services, {
+    heavenHell,
+    goods: () => detail.goods.value,
+    user: () => state.user,
+    sent: () => {
+      if (heavenHell()) cards.ordered()
+    },
+    paid: (info) => {
+      if (heavenHell()) cards.paid(info)
+      else result.paid(info)
+    },
+    // The order may have gone through: the goods and the balances show whether it did.
+    unanswered: () => {
+      detail.load()
+      refreshUser()
+    },
+    handled: () => cards.orderHandled(),
+  })
+  const result = createEndlessResult(services, {
+    again: purchase.sheet.payAgain,
+    reloadGoods: () => detail.load(),
+    refreshUser,
+    emptyRecords: () => {
+      if (!recordsShown()) return false
+      records.list.state.rows.splice(0)
+      return true
+    },
+    reloadRecords: () => records.list.restart(),
+  })
+  const cards = createHeavenHellCards(services, {
+    openSheet: purchase.openCard,
+    reloadGoods: () => detail.load(),
+    refreshUser,
+    reloadRecords: () => {
+      if (recordsShown()) void nextTick(() => records.list.restart())
+    },
+  })
+
+  function refreshUser() {
+    Common.userInfoUpData((profile) => {
+      if (profile !== '') state.user = profile.user_info
+    })
+  }
+
+  /** A draw button of the endless draw; none while an order is on its way. */
+  function draw(button: DrawButton) {
+    if (!purchase.state.ordering) purchase.openDraws(button.draws, button.type)
+  }
 
   function heavenHellPool(): HeavenHellPool {
     return state.nav_a === 2 ? 2 : 1
@@ -108,7 +164,9 @@ export function createInfiniteDetail(services: ScreenServices) {
   function onLoad(query: Query) {
     state.pageType = readNumber(query.pageType)
     state.goodsId = readText(query.id)
+    purchase.sheet.restoreChannel()
     if (state.goodsId !== '') {
+      purchase.start(state.goodsId)
       viewers.join(state.goodsId)
       detail.load()
     }
@@ -125,6 +183,7 @@ export function createInfiniteDetail(services: ScreenServices) {
     }
     Common.userInfoUpData((profile) => {
       if (profile === '' || readNumber(profile.user_info.is_yinyang, 0) === 0) goHome()
+      else state.user = profile.user_info
     }, goHome)
   }
 
@@ -147,6 +206,10 @@ export function createInfiniteDetail(services: ScreenServices) {
     favourite,
     prizes,
     strip,
+    purchase,
+    result,
+    cards,
+    draw,
     endless,
     heavenHell,
     switchSection,

@@ -1,10 +1,8 @@
 // The end of a paid box order: the won pieces in the result popup, drawing again from it,
 // and the reloads that follow every paid order.
 
-import { reactive } from 'vue'
-import type { WonPrize } from '@/types/box'
+import { createWonPieces } from '@/components/DrawResult/wonPieces'
 import type { ScreenServices } from '@/units/services'
-import { damp } from '@/units/damp'
 import { readText } from '@/units/envelope'
 
 /** The open records tab reloads this long after a paid order. */
@@ -21,44 +19,21 @@ export interface DrawResultOptions {
   reloadRecords: () => void
 }
 
-export function createDrawResult({ request, scope }: ScreenServices, options: DrawResultOptions) {
-  const state = reactive({ open: false, pieces: [] as WonPrize[] })
+export function createDrawResult(services: ScreenServices, options: DrawResultOptions) {
+  const won = createWonPieces(services, options.again)
   /** Cancels the pending records reload: two quick orders reload once. */
   let cancelRecords = () => {}
 
-  /** Fetches the pieces an order won; the popup opens only when there are some. */
-  function show(orderId: number | string) {
-    state.pieces = []
-    request('lastOrder', {
-      data: { order_id: orderId },
-      Loading: true,
-      success: (won) => {
-        if (won.length === 0) return
-        state.pieces = won
-        state.open = true
-      },
-    })
-  }
-
   /** After a paid order, with or without an order id to show. */
   function paid(orderId: number | string | undefined) {
-    if (orderId !== undefined && readText(orderId) !== '') show(orderId)
+    if (orderId !== undefined && readText(orderId) !== '') won.show(orderId)
     options.reloadBox()
     options.refreshUser()
     cancelRecords()
-    cancelRecords = scope.later(RECORDS_RELOAD_MS, options.reloadRecords)
+    cancelRecords = services.scope.later(RECORDS_RELOAD_MS, options.reloadRecords)
   }
 
-  const again = damp(() => {
-    state.open = false
-    options.again()
-  })
-
-  function close() {
-    state.open = false
-  }
-
-  return { state, show, paid, again, close }
+  return { ...won, paid }
 }
 
 export type DrawResult = ReturnType<typeof createDrawResult>
