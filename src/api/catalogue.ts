@@ -29,6 +29,8 @@ import {
   unread,
 } from './readers'
 import { readCards, readMarketInfo, readQuickPayId, readWithdrawLimits } from './walletReaders'
+import { readCodePage, readSelectionDetail, readWonCodePage } from './selectionReaders'
+import type { AssistRecord, LotteryCode, SelectionRow } from '@/types/selection'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
@@ -131,6 +133,14 @@ const catalogue = {
   welf_winn_record: (info: unknown) => readPage<WinRecord>(info),
   welfare_detail: (info: unknown) => recordOf<WelfareDetail>(info),
   join_welfare: unread,
+  welfare_add: unread,
+  welfare_selection_list: (info: unknown) => readPage<SelectionRow>(info),
+  welfare_selection_detail: readSelectionDetail,
+  welfare_selection_join: unread,
+  welfare_selection_user_zhu_li: unread,
+  welfare_selection_number_code_list: (info: unknown) => readCodePage<LotteryCode>(info),
+  welfare_selection_number_code_prize_list: readWonCodePage,
+  welfare_selection_zhuli_list: (info: unknown) => readCodePage<AssistRecord>(info),
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

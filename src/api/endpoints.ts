@@ -53,7 +53,8 @@ import type {
 } from '../types/wallet'
 import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel'
 import type { AppVersion } from '../types/version'
-import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
+import type { OwnRoomTab, RoomCreation, WelfareDetail, WelfareRoom } from '../types/welfare'
+import type { AssistRecord, CodePage, LotteryCode, SelectionDetail, SelectionRow } from '../types/selection'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -67,6 +68,11 @@ export interface BoxKey {
 /** The 1-based page of a paged endpoint, beside its filter. */
 export interface PageQuery {
   page: number
+}
+
+/** A welfare selection by its id. */
+export interface SelectionKey {
+  id: string
 }
 
 /** Box goods orders carry their box number; other goods have none. */
@@ -111,6 +117,11 @@ export interface PagedEndpoints {
   welf_winn_record: Paged<{ wrlf_id: string }, WinRecord>
   /** The lines come nested as `list.data` and `list.total`. */
   my_order: Endpoint<BagRequest, BagPage>
+  // Welfare selections
+  welfare_selection_list: Paged<Record<never, never>, SelectionRow>
+  welfare_selection_number_code_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
+  welfare_selection_number_code_prize_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
+  welfare_selection_zhuli_list: Endpoint<PageQuery & SelectionKey, CodePage<AssistRecord>>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -201,6 +212,12 @@ export interface Endpoints extends PagedEndpoints {
   /** `password`: the configured prize-list pass phrase, sent by the full prize list. */
   welfare_detail: Endpoint<{ id: string; password?: string }, WelfareDetail>
   join_welfare: Endpoint<{ id: string; password: string }, Unread>
+  welfare_add: Endpoint<RoomCreation, Unread>
+  // Welfare selections
+  /** `zhu_user_id`: the sharer of an invitation, "" without one. */
+  welfare_selection_detail: Endpoint<SelectionKey & { zhu_user_id: string }, SelectionDetail>
+  welfare_selection_join: Endpoint<SelectionKey, Unread>
+  welfare_selection_user_zhu_li: Endpoint<SelectionKey & { zhu_user_id: string }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -8,7 +8,7 @@ import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { REFUSED } from '@/units/request'
 import { countWord } from './bagTables'
-import { piecesOf } from './bagSelection'
+import { piecesOf } from '@/components/PrizeLineCard/lineSelection'
 import { unknownOutcome, type BagContext } from './bagContext'
 
 const NOTHING_CHOSEN = '未选择赏品'

@@ -8,8 +8,8 @@ import { BAG_CATEGORY, type BagLine, type FreightChannel, type ShippingBody } fr
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
-import { chosenCount, piecesOf } from './bagSelection'
-import { tierBadge, type TierBadge } from './bagTables'
+import { chosenCount, piecesOf } from '@/components/PrizeLineCard/lineSelection'
+import { tierBadge, type TierBadge } from '@/components/PrizeLineCard/tierBadge'
 import { unknownOutcome, type BagContext } from './bagContext'
 
 const WECHAT = 2
