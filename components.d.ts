@@ -18,6 +18,7 @@ declare module 'vue' {
     CouponListPopup: typeof import('./src/components/CouponListPopup/CouponListPopup.vue')['default']
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
     CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
+    GoodsFilter: typeof import('./src/components/GoodsFilter/GoodsFilter.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
     JoinPopups: typeof import('./src/components/WelfareJoin/JoinPopups.vue')['default']

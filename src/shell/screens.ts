@@ -42,6 +42,8 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.bag.path]: () => import('@/pages/bag/bag.vue'),
   [ROUTES.addressList.path]: () => import('@/pages/addressList/addressList.vue'),
   [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
+  [ROUTES.createRoom.path]: () => import('@/pages/createRoom/createRoom.vue'),
+  [ROUTES.welfareBag.path]: () => import('@/pages/welfareBag/welfareBag.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
