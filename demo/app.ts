@@ -30,12 +30,14 @@ import { registerVersionRoutes } from './routes/version.ts'
 import { registerWalletRoutes } from './routes/wallet.ts'
 import { registerWheelRoutes } from './routes/wheel.ts'
 import { registerWelfareRoutes } from './routes/welfare.ts'
+import { registerRoomCreationRoute } from './routes/roomCreation.ts'
+import { registerWelfareSelectionRoutes } from './routes/welfareSelection.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
   dbFile?: string
-  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token and /demo/welfare/draw routes. */
+  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token, /demo/welfare/draw and /demo/welfare/selection/draw routes. */
   testMode?: boolean
   /** Fixed SMS code for tests. */
   smsCode?: string
@@ -127,6 +129,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerWheelRoutes(app)
   registerAdvanceRoutes(app)
   registerWelfareRoutes(app)
+  registerRoomCreationRoute(app)
+  registerWelfareSelectionRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

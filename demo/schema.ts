@@ -13,6 +13,7 @@ import { WALLET_TABLES } from './wallet/schema.ts'
 import { WHEEL_TABLES } from './wheel/schema.ts'
 import { openDatabase, type Db, type TableSetup } from './sql.ts'
 import { WELFARE_TABLES } from './welfare/schema.ts'
+import { SELECTION_TABLES } from './welfare/selectionSchema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -30,6 +31,7 @@ export const TABLES: readonly TableSetup[] = [
   ...WHEEL_TABLES,
   ...ADVANCE_TABLES,
   ...WELFARE_TABLES,
+  ...SELECTION_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */
