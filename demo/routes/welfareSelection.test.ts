@@ -115,8 +115,8 @@ describe('welfare_add', () => {
 
   it.each([
     ['a piece of another user', async () => [(await bag(10002))[0]?.order_list_ids[0]], '赏品不存在'],
-    ['no pieces', async () => [], '请选择赏品'],
-    ['ids that are no ids', async () => ['1 OR 1=1'], '赏品不存在'],
+    ['no pieces', () => Promise.resolve([]), '请选择赏品'],
+    ['ids that are no ids', () => Promise.resolve(['1 OR 1=1']), '赏品不存在'],
   ])('refuses %s and locks nothing', async (_case, pick, msg) => {
     const before = await bag(10001)
     const answer = await as(10001)('welfare_add', body(await pick()))

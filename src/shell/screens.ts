@@ -44,6 +44,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.addressDetail.path]: () => import('@/pages/addressDetail/addressDetail.vue'),
   [ROUTES.createRoom.path]: () => import('@/pages/createRoom/createRoom.vue'),
   [ROUTES.welfareBag.path]: () => import('@/pages/welfareBag/welfareBag.vue'),
+  [ROUTES.welfareSelection.path]: () => import('@/pages/welfareSelection/welfareSelection.vue'),
+  [ROUTES.welfareSelectionDetail.path]: () => import('@/pages/welfareSelectionDetail/welfareSelectionDetail.vue'),
+  [ROUTES.MyLotteryCode.path]: () => import('@/pages/MyLotteryCode/MyLotteryCode.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

@@ -119,9 +119,9 @@ describe('creating a room', () => {
   })
 
   it.each([
-    ['a time-out', transport('timeout')],
-    ['a malformed body', http(200, '<html>oops</html>')],
-    ['an HTTP failure', http(502, 'Bad Gateway')],
+    ['a time-out', transport()],
+    ['a malformed body', http('<html>oops</html>')],
+    ['an HTTP failure', http('Bad Gateway', 502)],
   ])('stays after %s and takes the next tap once the damping has passed', async (_case, answer) => {
     const app = formApp().answer('welfare_add', answer, envelope(0, null))
     const screen = openForm(app)
