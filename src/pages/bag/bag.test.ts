@@ -437,7 +437,7 @@ describe('shipping', () => {
     const screen = await openSheet(app)
     screen.shipping.confirmShipping()
     await app.settle(100)
-    expect(app.host.payments).toEqual([{ provider, orderString: 'freight-order' }])
+    expect(app.host.payments).toEqual([{ provider, order: 'freight-order' }])
     expect(screen.shipping.state.open).toBe(false)
     expect(toasts(app)).toEqual(['发货成功'])
   })

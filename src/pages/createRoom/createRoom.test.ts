@@ -50,6 +50,7 @@ describe('the draw time', () => {
     screen.openTimePicker()
     expect(screen.state.range.min).toEqual(new Date(2025, 5, 10, 9, 30))
     expect(screen.state.range.max).toEqual(new Date(2026, 5, 10, 9, 30))
+    expect(screen.state.draft).toEqual({ date: ['2025', '06', '11'], time: ['09', '30'] })
     screen.handleSubmit(['2025', '06', '10', '09', '29'])
     expect(toasts(app)).toEqual([PAST_TIME])
     expect(screen.state.body.end_time).toBe('')

@@ -13,7 +13,7 @@ import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { damp } from '@/units/damp'
 import { oneAtATime } from '@/units/oneAtATime'
-import { drawTimeOf, drawTimeRange, type DrawTimeParts } from './drawTime'
+import { draftOf, drawTimeOf, drawTimeRange, type DrawTimeParts } from './drawTime'
 
 /** "确认并创建" acts at most once in this period. */
 export const CREATE_DAMP_MS = 5000
@@ -31,8 +31,9 @@ interface FormState {
   user: UserInfo | undefined
   picking: boolean
   confirming: boolean
-  /** The picker's range, set when it opens. */
+  /** The picker's range and its columns, set when it opens. */
   range: { min: Date; max: Date }
+  draft: { date: string[]; time: string[] }
 }
 
 export function createCreateRoom({ request, Common, storage, BaseImg, scope }: ScreenServices) {
@@ -45,6 +46,7 @@ export function createCreateRoom({ request, Common, storage, BaseImg, scope }: S
     picking: false,
     confirming: false,
     range: drawTimeRange(Date.now()),
+    draft: draftOf(Date.now()),
   })
 
   let shown = true
@@ -66,12 +68,20 @@ export function createCreateRoom({ request, Common, storage, BaseImg, scope }: S
 
   function openTimePicker() {
     state.range = drawTimeRange(Date.now())
+    if (state.drawAt === 0) state.draft = draftOf(Date.now())
     state.picking = true
   }
 
   const isPast = (at: number) => at < Date.now()
 
-  /** The picker's confirmation; a time already past is refused. */
+  /** The picker's confirmation of its columns. */
+  function confirmDraft() {
+    const [year = '', month = '', day = ''] = state.draft.date
+    const [hour = '', minute = ''] = state.draft.time
+    handleSubmit([year, month, day, hour, minute])
+  }
+
+  /** A chosen time; one already past is refused. */
   function handleSubmit(parts: DrawTimeParts) {
     const time = drawTimeOf(parts)
     if (isPast(time.at)) {
@@ -132,6 +142,7 @@ export function createCreateRoom({ request, Common, storage, BaseImg, scope }: S
     onHide,
     openTimePicker,
     handleSubmit,
+    confirmDraft,
     delet,
     confirmCreate,
     /** "确认并创建": one call until its answer is handled, and at most one in 5000 ms. */

@@ -21,6 +21,15 @@ export function drawTimeOf([year, month, day, hour, minute]: DrawTimeParts): Dra
   return { shown, sent: `${shown}:59`, at }
 }
 
+const DAY_MS = 86_400_000
+
+/** The picker's columns at the same minute a day ahead: the choice it offers first. */
+export function draftOf(now: number): { date: string[]; time: string[] } {
+  const at = new Date(now + DAY_MS)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return { date: [String(at.getFullYear()), two(at.getMonth() + 1), two(at.getDate())], time: [two(at.getHours()), two(at.getMinutes())] }
+}
+
 /** The picker's range: from the current minute to the same minute a year ahead. */
 export function drawTimeRange(now: number): { min: Date; max: Date } {
   const min = new Date(now)
