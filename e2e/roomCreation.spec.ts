@@ -5,7 +5,8 @@ const top = '.screen:not(.screen--covered)'
 
 test('a user picks two pieces, creates a room and finds it among the own running rooms', async ({ page, request }) => {
   await resetDemo(request)
-  await logInAs(page, request, 10001)
+  // 10003 has the feature gate, and no other test counts the pieces of its stock.
+  await logInAs(page, request, 10003)
   await page.goto('/#/pages/welfare/welfare')
   await page.getByRole('button', { name: '创建房间' }).click()
   await expect(page).toHaveURL(/#\/pages\/createRoom\/createRoom$/)
