@@ -37,12 +37,14 @@ import { registerInvitationRoutes } from './routes/invitations.ts'
 import { registerTicketRoutes } from './routes/tickets.ts'
 import { registerLedgerRoutes } from './routes/ledgers.ts'
 import { registerMembershipRoutes } from './routes/membership.ts'
+import { registerRoomCreationRoute } from './routes/roomCreation.ts'
+import { registerWelfareSelectionRoutes } from './routes/welfareSelection.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
   dbFile?: string
-  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token and /demo/welfare/draw routes. */
+  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token, /demo/welfare/draw and /demo/welfare/selection/draw routes. */
   testMode?: boolean
   /** Fixed SMS code for tests. */
   smsCode?: string
@@ -141,6 +143,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerLedgerRoutes(app)
   registerMembershipRoutes(app)
   registerShopRoutes(app)
+  registerRoomCreationRoute(app)
+  registerWelfareSelectionRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -19,6 +19,7 @@ import { TASK_TABLES } from './tasks/schema.ts'
 import { INVITATION_TABLES } from './invitations/schema.ts'
 import { TICKET_TABLES } from './tickets/schema.ts'
 import { MEMBERSHIP_TABLES } from './membership/schema.ts'
+import { SELECTION_TABLES } from './welfare/selectionSchema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -42,6 +43,7 @@ export const TABLES: readonly TableSetup[] = [
   ...RUSH_TABLES,
   ...TICKET_TABLES,
   ...MEMBERSHIP_TABLES,
+  ...SELECTION_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

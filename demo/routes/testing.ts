@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { endpointName, plainBody, type Body } from '../envelope.ts'
 import { findUser, issueToken } from '../account/users.ts'
 import { drawRoom } from '../welfare/draw.ts'
+import { drawSelection } from '../welfare/selections.ts'
 
 /** One scripted answer, as posted to /demo/script. */
 export interface ScriptedAnswer {
@@ -52,6 +53,12 @@ const roomSchema = {
   type: 'object',
   required: ['room_id'],
   properties: { room_id: { type: 'integer' } },
+} as const
+
+const selectionSchema = {
+  type: 'object',
+  required: ['selection_id'],
+  properties: { selection_id: { type: 'integer' } },
 } as const
 
 /** Fields whose values the request log never keeps: codes, ID and card numbers, tokens. */
@@ -122,5 +129,12 @@ export function registerTestingRoutes(app: FastifyInstance): void {
     const winners = drawRoom(app.db, request.body.room_id, app.settings.now())
     if (winners === null) return reply.code(404).send({ error: 'no running room' })
     return { winners }
+  })
+
+  // Draws a running welfare selection now, whatever its end; answers the winning codes.
+  app.post<{ Body: { selection_id: number } }>('/demo/welfare/selection/draw', { schema: { body: selectionSchema } }, (request, reply) => {
+    const codes = drawSelection(app.db, request.body.selection_id, app.settings.now())
+    if (codes === null) return reply.code(404).send({ error: 'no running selection' })
+    return { codes }
   })
 }

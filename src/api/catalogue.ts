@@ -37,6 +37,8 @@ import type { LedgerEntry, WithdrawalRow } from '@/types/ledger'
 import { readLevelProgress, readUserCard, readVipLevels } from './membershipReaders'
 import { readProductDetail, readProductListPage, readProductPurchase } from './shopReaders'
 import type { DealRow, ProductPrice, ProductQuote } from '@/types/shop'
+import { readCodePage, readSelectionDetail, readWonCodePage } from './selectionReaders'
+import type { AssistRecord, LotteryCode, SelectionRow } from '@/types/selection'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readHeavenHellCards } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
@@ -181,6 +183,14 @@ const catalogue = {
   confirm_order: (info: unknown) => recordOf<ProductQuote>(info),
   product_pay: readPayResult,
   product_last_order: readProductPurchase,
+  welfare_add: unread,
+  welfare_selection_list: (info: unknown) => readPage<SelectionRow>(info),
+  welfare_selection_detail: readSelectionDetail,
+  welfare_selection_join: unread,
+  welfare_selection_user_zhu_li: unread,
+  welfare_selection_number_code_list: (info: unknown) => readCodePage<LotteryCode>(info),
+  welfare_selection_number_code_prize_list: readWonCodePage,
+  welfare_selection_zhuli_list: (info: unknown) => readCodePage<AssistRecord>(info),
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -72,7 +72,8 @@ import type { WheelCate, WheelList, WheelRecord, WheelWin } from '../types/wheel
 import type { TaskList, TaskPeriod } from '../types/tasks'
 import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressRow, ProgressTab } from '../types/invitations'
 import type { AppVersion } from '../types/version'
-import type { OwnRoomTab, WelfareDetail, WelfareRoom } from '../types/welfare'
+import type { OwnRoomTab, RoomCreation, WelfareDetail, WelfareRoom } from '../types/welfare'
+import type { AssistRecord, CodePage, LotteryCode, SelectionDetail, SelectionRow } from '../types/selection'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -86,6 +87,11 @@ export interface BoxKey {
 /** The 1-based page of a paged endpoint, beside its filter. */
 export interface PageQuery {
   page: number
+}
+
+/** A welfare selection by its id. */
+export interface SelectionKey {
+  id: string
 }
 
 /** Box goods orders carry their box number; other goods have none. */
@@ -151,6 +157,11 @@ export interface PagedEndpoints {
   /** The products come nested as `product_all.data`, beside the categories. */
   product_cate_list: Endpoint<PageQuery & ProductFilter, ProductListAnswer>
   product_hist_tran: Paged<{ product_id: string }, DealRow>
+  // Welfare selections
+  welfare_selection_list: Paged<Record<never, never>, SelectionRow>
+  welfare_selection_number_code_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
+  welfare_selection_number_code_prize_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
+  welfare_selection_zhuli_list: Endpoint<PageQuery & SelectionKey, CodePage<AssistRecord>>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -282,6 +293,12 @@ export interface Endpoints extends PagedEndpoints {
   product_pay: Endpoint<ProductOrder, PayResult>
   /** Empty (null): no result picture. */
   product_last_order: Endpoint<{ order_id: number | string }, ProductPurchase | null>
+  welfare_add: Endpoint<RoomCreation, Unread>
+  // Welfare selections
+  /** `zhu_user_id`: the sharer of an invitation, "" without one. */
+  welfare_selection_detail: Endpoint<SelectionKey & { zhu_user_id: string }, SelectionDetail>
+  welfare_selection_join: Endpoint<SelectionKey, Unread>
+  welfare_selection_user_zhu_li: Endpoint<SelectionKey & { zhu_user_id: string }, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -61,6 +61,11 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.goodsMore.path]: () => import('@/pages/goodsMore/goodsMore.vue'),
   [ROUTES.goodsDetail.path]: () => import('@/pages/goodsDetail/goodsDetail.vue'),
   [ROUTES.confirmOrder.path]: () => import('@/pages/confirmOrder/confirmOrder.vue'),
+  [ROUTES.createRoom.path]: () => import('@/pages/createRoom/createRoom.vue'),
+  [ROUTES.welfareBag.path]: () => import('@/pages/welfareBag/welfareBag.vue'),
+  [ROUTES.welfareSelection.path]: () => import('@/pages/welfareSelection/welfareSelection.vue'),
+  [ROUTES.welfareSelectionDetail.path]: () => import('@/pages/welfareSelectionDetail/welfareSelectionDetail.vue'),
+  [ROUTES.MyLotteryCode.path]: () => import('@/pages/MyLotteryCode/MyLotteryCode.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

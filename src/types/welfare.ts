@@ -79,3 +79,16 @@ export type OwnRoomTab = (typeof OWN_ROOM_TAB)[keyof typeof OWN_ROOM_TAB]
 
 /** `status` of a participation row whose room has ended. */
 export const ROOM_ENDED = 3
+
+/** The body of `welfare_add`: a user's new room. */
+export interface RoomCreation {
+  name: string
+  introduce: string
+  password: string
+  /** The draw time, "{year}-{month}-{day} {hour}:{minute}:59". */
+  end_time: string
+  /** JSON array text of the chosen piece ids. */
+  order_list_ids: string
+  /** "0", or the picker's category 1. */
+  is_product: number | string
+}

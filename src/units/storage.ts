@@ -23,6 +23,10 @@ export interface StoredValues {
   tixian_obj: Partial<WithdrawMemory>
   /** The delivery address last chosen in the address list, with its `message`; removed at login and logout. */
   MYaddress: Address
+  /** The prize picker's choice: JSON text of the chosen bag lines, each with `number`; the opener removes it. */
+  My_welfare_selectArr: string
+  /** 1 when the picker's list was asked with category 1, else 0; room creation takes a 1. */
+  My_welfare_cate_id: 0 | 1
 }
 
 export type StorageKey = keyof StoredValues

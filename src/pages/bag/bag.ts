@@ -16,7 +16,7 @@ import { createPagedRequest } from '@/units/pagedRequest'
 import { storedToken } from '@/units/storage'
 import { createGive, createOpening, createSafeBox } from './bagActions'
 import type { BagContext } from './bagContext'
-import { chosenCount, clearTicks, selectionOf, toggleAll, toggleLine, totalCount } from './bagSelection'
+import { chosenCount, clearTicks, selectionOf, toggleAll, toggleLine, totalCount } from '@/components/PrizeLineCard/lineSelection'
 import { bagButtons, catalogueOf, categoryOf, countWord, hasChips, tabOf } from './bagTables'
 import { createShipping } from './shipping'
 

@@ -9,7 +9,7 @@ import { damp } from '@/units/damp'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { REFUSED } from '@/units/request'
 import { countWord } from './bagTables'
-import { piecesOf } from './bagSelection'
+import { piecesOf } from '@/components/PrizeLineCard/lineSelection'
 import { unknownOutcome, type BagContext } from './bagContext'
 
 const NOTHING_CHOSEN = '未选择赏品'

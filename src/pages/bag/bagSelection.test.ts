@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BagLine } from '@/types/bag'
-import { chosenCount, piecesOf, selectionOf, toggleAll, toggleLine, totalCount } from './bagSelection'
-import { bagButtons, catalogueOf, countWord, tierBadge, type BagButtons } from './bagTables'
+import { chosenCount, piecesOf, selectionOf, toggleAll, toggleLine, totalCount } from '@/components/PrizeLineCard/lineSelection'
+import { tierBadge } from '@/components/PrizeLineCard/tierBadge'
+import { bagButtons, catalogueOf, countWord, type BagButtons } from './bagTables'
 
 const line = (ids: number[], more: Partial<BagLine> = {}): BagLine => ({ order_list_ids: ids, sum: ids.length, show: false, number: 1, ...more })
 

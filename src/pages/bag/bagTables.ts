@@ -1,7 +1,7 @@
-// The bag's filters and what each filter shows: tabs, category chips, tier badges, the header
-// word and the action buttons.
+// The bag's filters and what each filter shows: tabs, category chips, the header word and the
+// action buttons.
 
-import { BAG_CATEGORY, BAG_TAB, type BagCategory, type BagLine, type BagTab } from '@/types/bag'
+import { BAG_CATEGORY, BAG_TAB, type BagCategory, type BagTab } from '@/types/bag'
 import type { ChoiceOption } from '@/components/ChoiceRow/types'
 
 /** A tab or category as sent (a number or its text), as the code it names. */
@@ -52,16 +52,6 @@ export function countWord(category: number): string {
   if (category === BAG_CATEGORY.luckyBags) return '福袋'
   if (category === BAG_CATEGORY.chests) return '宝箱'
   return '赏品'
-}
-
-/** The badge on a line's picture: a text, a picture, or none. */
-export type TierBadge = { kind: 'text'; text: string } | { kind: 'picture'; picture: string } | null
-
-export function tierBadge(line: BagLine, category: number): TierBadge {
-  const text = { kind: 'text', text: line.shang_title || '赏' } as const
-  if (category === BAG_CATEGORY.box) return text
-  if (category === BAG_CATEGORY.endless) return line.shang_imgurl ? { kind: 'picture', picture: line.shang_imgurl } : text
-  return null
 }
 
 /** Which actions a tab and category offer. */

@@ -9,8 +9,8 @@ import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { readNumber, readText } from '@/units/envelope'
-import { chosenCount, piecesOf } from './bagSelection'
-import { tierBadge, type TierBadge } from './bagTables'
+import { chosenCount, piecesOf } from '@/components/PrizeLineCard/lineSelection'
+import { tierBadge, type TierBadge } from '@/components/PrizeLineCard/tierBadge'
 import { unknownOutcome, type BagContext } from './bagContext'
 
 const WECHAT = 2

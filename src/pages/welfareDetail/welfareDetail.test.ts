@@ -3,7 +3,7 @@ import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
 import { envelope } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import type { WelfareDetail, WelfarePrize } from '@/types/welfare'
-import { countdownText, secondsLeft } from './drawCountdown'
+import { countdownText, secondsLeft } from '@/units/drawCountdown'
 import { centreSlot, FIRST_POSITION, positionIn, restartRing, ringSlots, stepForward, type PrizeRing } from './prizeRing'
 import { createWelfareDetail, detailLines, ROTATION_MS } from './welfareDetail'
 

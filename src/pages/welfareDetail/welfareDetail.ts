@@ -10,7 +10,7 @@ import type { HeatEntry, WelfareDetail, WelfarePrize } from '@/types/welfare'
 import { ROOM_ENTRY } from '@/types/welfare'
 import type { ScreenServices } from '@/units/services'
 import { readNumber, readText, rowsOf } from '@/units/envelope'
-import { createDrawCountdown } from './drawCountdown'
+import { createDrawCountdown } from '@/units/drawCountdown'
 import { centreSlot, FIRST_POSITION, positionIn, restartRing, ringSlots, stepForward, type PrizeRing } from './prizeRing'
 
 /** The carousel steps on this often. */

@@ -44,3 +44,6 @@ export function createDrawCountdown(scope: ScreenScope) {
     },
   }
 }
+
+/** A time left in ms, for a countdown control; 0 when no draw is pending. */
+export const msLeft = (left: unknown): number => (secondsLeft(left) ?? 0) * 1000
