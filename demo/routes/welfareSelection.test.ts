@@ -27,6 +27,14 @@ describe('welfare selections', () => {
     expect(info.data[1]).toMatchObject({ sum_money: '863.00', sum_nums: 4 })
   })
 
+  it('shows the endless goods of a selection as its card, and none where it has none', async () => {
+    const card = (await detail(10001, 1)).goods
+    expect(card).toMatchObject({ id: 301, title: '星海机甲无限赏', price: '19.90' })
+    expect(Number(card?.min_price)).toBeLessThanOrEqual(Number(card?.max_price))
+    expect(card?.goods_list?.length).toBeGreaterThan(0)
+    expect((await detail(10001, 2)).goods).toBeNull()
+  })
+
   it('gives one code for taking part, once', async () => {
     const joined = await as(10001)('welfare_selection_join', { id: '1' })
     expect(joined.status).toBe(0)

@@ -19,6 +19,7 @@ export const SELECTION_TABLES: TableSetup[] = [
       money_cents INTEGER NOT NULL DEFAULT 0 CHECK (money_cents >= 0),
       code_limit INTEGER NOT NULL DEFAULT 1 CHECK (code_limit >= 1),
       assist_codes INTEGER NOT NULL DEFAULT 1 CHECK (assist_codes >= 1),
+      goods_id INTEGER REFERENCES endless_goods(id),
       start_at INTEGER NOT NULL,
       end_at INTEGER NOT NULL,
       state TEXT NOT NULL DEFAULT 'open' CHECK (state IN ('open', 'drawn'))

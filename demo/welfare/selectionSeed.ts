@@ -10,6 +10,8 @@ interface SeedSelection {
   money_cents?: number
   code_limit?: number
   assist_codes?: number
+  /** The endless goods shown as the selection's card. */
+  goods_id?: number
   /** Days from the seeding to the draw; negative for one drawn already. */
   ends_in_days: number
   days: number
@@ -25,6 +27,7 @@ const SELECTIONS: SeedSelection[] = [
     kind: 2,
     code_limit: 5,
     assist_codes: 1,
+    goods_id: 301,
     ends_in_days: 5,
     days: 10,
     prizes: [
@@ -58,9 +61,9 @@ export function seedSelections(db: Db): void {
   const now = Date.now()
   const insert = db.prepare(
     `INSERT INTO welfare_selections (id, name, imgurl, introduce, content, group_code, note, kind, money_cents,
-      code_limit, assist_codes, start_at, end_at, state)
+      code_limit, assist_codes, goods_id, start_at, end_at, state)
     VALUES (@id, @name, @imgurl, @introduce, @content, @group_code, @note, @kind, @money_cents,
-      @code_limit, @assist_codes, @start_at, @end_at, @state)`,
+      @code_limit, @assist_codes, @goods_id, @start_at, @end_at, @state)`,
   )
   const prize = db.prepare('INSERT INTO welfare_selection_prizes (selection_id, name, imgurl, money_cents, nums) VALUES (?, ?, ?, ?, ?)')
   for (const selection of SELECTIONS) {
@@ -77,6 +80,7 @@ export function seedSelections(db: Db): void {
       money_cents: selection.money_cents ?? 0,
       code_limit: selection.code_limit ?? 3,
       assist_codes: selection.assist_codes ?? 1,
+      goods_id: selection.goods_id ?? null,
       start_at: endAt - selection.days * DAY,
       end_at: endAt,
       state: selection.ends_in_days < 0 ? 'drawn' : 'open',

@@ -1,5 +1,5 @@
 import type { PagedList } from '../../src/types/paged.ts'
-import type { SelectionDetail, SelectionRow, SelectionSharer } from '../../src/types/selection.ts'
+import type { SelectionDetail, SelectionGoods, SelectionRow, SelectionSharer } from '../../src/types/selection.ts'
 import { SELECTION_KIND, SELECTION_STATUS } from '../../src/types/selection.ts'
 import { timeText } from '../catalogue/records.ts'
 import { Refusal } from '../draw/refusal.ts'
@@ -23,6 +23,7 @@ interface SelectionRecord {
   money_cents: number
   code_limit: number
   assist_codes: number
+  goods_id: number | null
   start_at: number
   end_at: number
   state: 'open' | 'drawn'
@@ -97,6 +98,31 @@ function sharerCard(db: Db, selection: SelectionRecord, sharerId: number | null,
 }
 
 /** The selection as the detail shows it to the user, with the sharer's card of an invitation. */
+/** The endless goods a selection shows as its card, with its draws so far and its prizes' range. */
+function goodsCard(db: Db, goodsId: number | null): SelectionGoods | null {
+  if (goodsId === null) return null
+  const goods = db.prepare<[number], { id: number; title: string; imgurl: string; price_cents: number }>('SELECT id, title, imgurl, price_cents FROM endless_goods WHERE id = ?').get(goodsId)
+  if (!goods) return null
+  const prizes = db
+    .prepare<[number], { imgurl: string; price_cents: number }>(
+      `SELECT p.imgurl, p.price_cents FROM endless_prizes p JOIN endless_tiers t ON t.id = p.tier_id
+      WHERE t.goods_id = ? ORDER BY p.price_cents DESC, p.id`,
+    )
+    .all(goodsId)
+  const draws = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM endless_wins WHERE goods_id = ?').get(goodsId)?.n ?? 0
+  const cents = prizes.map((prize) => prize.price_cents)
+  return {
+    id: goods.id,
+    title: goods.title,
+    imgurl: goods.imgurl,
+    price: yuan(goods.price_cents),
+    hot_count: draws,
+    min_price: yuan(cents.length > 0 ? Math.min(...cents) : 0),
+    max_price: yuan(cents.length > 0 ? Math.max(...cents) : 0),
+    goods_list: prizes.slice(0, 4).map((prize) => ({ imgurl: prize.imgurl })),
+  }
+}
+
 export function selectionDetail(db: Db, value: unknown, userId: number | null, sharer: unknown, now: number): SelectionDetail {
   const selection = findSelection(db, value)
   const prizes = prizesOf(db, selection.id)
@@ -127,7 +153,7 @@ export function selectionDetail(db: Db, value: unknown, userId: number | null, s
     join_count: participants.length,
     join_user_list: participants,
     prize_list: winners.map(({ money_cents, ...winner }) => ({ ...winner, price: yuan(money_cents) })),
-    goods: null,
+    goods: goodsCard(db, selection.goods_id),
     content: selection.content,
     is_join: codes > 0 ? 1 : 0,
     user_code_count: codes,

@@ -140,6 +140,24 @@ describe('taking part and the code popup', () => {
   })
 })
 
+describe('the goods card', () => {
+  it('shows the endless goods with its pieces and opens its endless draw; a missing price counts 0', async () => {
+    const goods = { id: 7, title: '星河无限赏', imgurl: '/g.png', hot_count: 12, min_price: '9.90', max_price: '599.00', goods_list: [{ imgurl: '/a.png' }, { imgurl: '/b.png' }] }
+    const app = detailApp(selection({ goods }))
+    const wrapper = mountScreen(app, WelfareSelectionDetail, ROUTE, { id: '1' })
+    await app.settle()
+    const card = wrapper.get('.selection__goods')
+    expect(card.text()).toContain('星河无限赏')
+    expect(card.text()).toContain('¥0/抽')
+    expect(card.text()).toContain('价值：9.90 ~ 599.00')
+    expect(card.findAll('.selection__goods-list img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/a\.png$/), expect.stringMatching(/\/b\.png$/)])
+    await card.trigger('click')
+    await app.settle()
+    expect(app.host.nav.current()?.route.path).toBe(ROUTES.infiniteDetail.path)
+    expect(app.host.nav.current()?.query).toEqual({ id: '7', pageType: '1' })
+  })
+})
+
 describe('sharing', () => {
   it('names the user as the sharer', async () => {
     const app = detailApp(selection())
