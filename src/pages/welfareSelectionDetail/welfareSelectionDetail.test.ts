@@ -140,6 +140,20 @@ describe('taking part and the code popup', () => {
   })
 })
 
+describe('the spending threshold', () => {
+  it.each([
+    [{ is_putong: 1, money: '100.00' }, '期间消费满100.00即可参与'],
+    [{ is_putong: 1 }, '期间消费满0即可参与'],
+    [{ is_putong: 2, money: '100.00' }, null],
+  ])('for %o shows %s', async (fields, line) => {
+    const app = detailApp(selection(fields))
+    const wrapper = mountScreen(app, WelfareSelectionDetail, ROUTE, { id: '1' })
+    await app.settle()
+    if (line === null) expect(wrapper.text()).not.toContain('期间消费满')
+    else expect(wrapper.text()).toContain(line)
+  })
+})
+
 describe('the goods card', () => {
   it('shows the endless goods with its pieces and opens its endless draw; a missing price counts 0', async () => {
     const goods = { id: 7, title: '星河无限赏', imgurl: '/g.png', hot_count: 12, min_price: '9.90', max_price: '599.00', goods_list: [{ imgurl: '/a.png' }, { imgurl: '/b.png' }] }
