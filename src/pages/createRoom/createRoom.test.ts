@@ -56,6 +56,18 @@ describe('the draw time', () => {
     expect(screen.state.body.end_time).toBe('')
     expect(screen.state.picking).toBe(true)
   })
+
+  it('is checked again at confirmation: a time chosen earlier that has passed since is refused, and nothing is sent', () => {
+    const app = formApp()
+    const screen = openForm(app)
+    Object.assign(screen.state.body, { name: '周末福利', introduce: '三件好礼', password: '8866' })
+    screen.handleSubmit(['2025', '06', '10', '09', '31'])
+    vi.setSystemTime(NOW + 2 * 60_000)
+    screen.confirmCreate()
+    expect(toasts(app)).toEqual([PAST_TIME])
+    expect(screen.state.confirming).toBe(false)
+    expect(app.sent('welfare_add')).toEqual([])
+  })
 })
 
 describe('creating a room', () => {
