@@ -6,7 +6,7 @@ import type { AddressFields } from '@/types/address'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { oneAtATime } from '@/units/oneAtATime'
-import { readNumber, readText, recordOf } from '@/units/envelope'
+import { parseJson, readNumber, readText, recordOf } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
 
 const ADD = 1
@@ -65,13 +65,7 @@ export function createAddressDetail({ request, Common, host, scope }: ScreenServ
 
   /** The handed-over address: every field but `id` and `message` goes into the form. */
   function takeAddress(text: string) {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text)
-    } catch {
-      return
-    }
-    const address = recordOf<Record<string, unknown>>(parsed)
+    const address = recordOf<Record<string, unknown>>(parseJson(text))
     if (address === null) return
     const form = state.form
     form.name = readText(address.name)

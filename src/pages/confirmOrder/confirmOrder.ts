@@ -11,7 +11,7 @@ import type { ProductChoice, ProductDetail, ProductOrder, ProductQuote, ProductQ
 import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { damp } from '@/units/damp'
-import { isRecord, readNumber, readText } from '@/units/envelope'
+import { isRecord, parseJson, readNumber, readText } from '@/units/envelope'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED } from '@/units/request'
@@ -62,12 +62,7 @@ function startingOrder(): ProductOrder {
 /** The choice of the query key `params`; null unless it names a product and a whole number of pieces. */
 export function parseChoice(text: string | undefined): ProductChoice | null {
   if (text === undefined) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = parseJson(text)
   if (!isRecord(value)) return null
   const productId = readText(value.product_id)
   const num = readNumber(value.num)
