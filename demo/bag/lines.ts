@@ -24,7 +24,7 @@ interface ShownPiece {
   /** A shop product's piece has no goods, and its options in its line. */
   goods_id: number | null
   /** Which table `goods_id` names. */
-  goods_kind: 'box' | 'endless' | null
+  goods_kind: GoodsKind | null
   product_id: number | null
   sku_text: string | null
   title: string
@@ -106,13 +106,18 @@ function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
   return [...lines.values()]
 }
 
+export type GoodsKind = 'box' | 'endless'
+
 /**
- * The goods of a piece as the filter names it: box and endless goods count their ids apart, so
- * an endless goods goes by its id negated (the filter sends back one number; 0 is all goods).
+ * A goods as the filter names it: box and endless goods count their ids apart, so an endless
+ * goods goes by its id negated (the filter sends back one number; 0 is all goods).
  */
+export function goodsFilterId(kind: GoodsKind, goodsId: number): number {
+  return kind === 'endless' ? -goodsId : goodsId
+}
+
 function filterId(piece: ShownPiece): number | null {
-  if (piece.goods_id === null) return null
-  return piece.goods_kind === 'endless' ? -piece.goods_id : piece.goods_id
+  return piece.goods_id === null || piece.goods_kind === null ? null : goodsFilterId(piece.goods_kind, piece.goods_id)
 }
 
 function goodsOf(pieces: readonly ShownPiece[]): BagGoods[] {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BagPage, FreightPayment, GiveRecipient, OpenedContents } from '../../src/types/bag.ts'
 import type { PayResult, WonPrize } from '../../src/types/box.ts'
+import { goodsFilterId } from '../bag/lines.ts'
 import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 let app: FastifyInstance
@@ -89,7 +90,7 @@ describe('my_order', () => {
     `)
     const { info } = await bagOf(10001, {})
     const endless = info.goods.find((goods) => goods.title === '同号无限赏')
-    expect(endless).toMatchObject({ imgurl: '/static/img/e5.png' })
+    expect(endless).toEqual({ id: goodsFilterId('endless', 5), imgurl: '/static/img/e5.png', title: '同号无限赏' })
     expect(info.goods.find((goods) => goods.id === 5)?.title).not.toBe('同号无限赏')
     expect(titles((await bagOf(10001, { goods_id: endless?.id })).info)).toEqual(['同号无限赏·徽章'])
     expect(titles((await bagOf(10001, { cate_id: 2, goods_id: 5 })).info)).toEqual(['赛博夜行者·亚克力立牌', '赛博夜行者·超神典藏雕像'])
