@@ -17,6 +17,7 @@ import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { unknownOutcome } from '@/units/unknownOutcome'
+import { readDestination } from '@/units/destination'
 
 /** Taps on "支付" within this period send one order. */
 export const PAY_DAMP_MS = 1500
@@ -144,12 +145,7 @@ export function createConfirmOrder(services: ScreenServices) {
     const address = storage.get('MYaddress')
     if (!isRecord(address)) return
     state.address = address
-    order.province = readText(address.province)
-    order.city = readText(address.city)
-    order.county = readText(address.county)
-    order.address = readText(address.address)
-    order.mobile = readText(address.mobile)
-    order.name = readText(address.name)
+    Object.assign(order, readDestination(address))
   }
 
   function toggleSMoney() {
