@@ -20,6 +20,7 @@ declare module 'vue' {
     CouponPackPopups: typeof import('./src/components/CouponListPopup/CouponPackPopups.vue')['default']
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
     CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
+    DrawResultPopup: typeof import('./src/components/DrawResult/DrawResultPopup.vue')['default']
     GoodsFilter: typeof import('./src/components/GoodsFilter/GoodsFilter.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']
@@ -45,6 +46,7 @@ declare module 'vue' {
     TextPopupShell: typeof import('./src/components/TextPopupShell/TextPopupShell.vue')['default']
     TickMark: typeof import('./src/components/TickMark/TickMark.vue')['default']
     TierBadgeMark: typeof import('./src/components/PrizeLineCard/TierBadgeMark.vue')['default']
+    TierBlock: typeof import('./src/components/TierBlock/TierBlock.vue')['default']
     Update: typeof import('./src/components/update/update.vue')['default']
     UserBadge: typeof import('./src/components/UserBadge/UserBadge.vue')['default']
     VanArea: typeof import('vant/es')['Area']
@@ -76,6 +78,7 @@ declare module 'vue' {
     VipCenter1: typeof import('./src/components/vipCenter1/vipCenter1.vue')['default']
     WelfareRoomCard: typeof import('./src/components/WelfareRoomCard/WelfareRoomCard.vue')['default']
     WelfareRoomGrid: typeof import('./src/components/WelfareRoomGrid/WelfareRoomGrid.vue')['default']
+    WinRecordRow: typeof import('./src/components/WinRecordRow/WinRecordRow.vue')['default']
     WxtPopup: typeof import('./src/components/wxtPopup/wxtPopup.vue')['default']
     ZhanWei: typeof import('./src/components/zhanWei/zhanWei.vue')['default']
   }

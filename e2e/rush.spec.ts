@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test'
 import { logInAs, resetDemo } from './demo'
 
 const sheet = (page: import('@playwright/test').Page) => page.locator('.purchase-sheet')
-const result = (page: import('@playwright/test').Page) => page.locator('.rush-result')
+const result = (page: import('@playwright/test').Page) => page.locator('.draw-result')
 
 test('one attempt at the current level, paid from the coins, ends with its piece in the bag', async ({ page, request }) => {
   test.setTimeout(60_000)
@@ -23,8 +23,8 @@ test('one attempt at the current level, paid from the coins, ends with its piece
   await sheet(page).getByRole('button', { name: '闯关', exact: true }).click()
 
   await expect(result(page)).toBeVisible()
-  await expect(result(page).locator('.rush-result__tile')).toHaveCount(1)
-  const tier = (await result(page).locator('.rush-result__label').textContent()) ?? ''
+  await expect(result(page).locator('.draw-result__tile')).toHaveCount(1)
+  const tier = (await result(page).locator('.draw-result__label').textContent()) ?? ''
   await result(page).getByRole('button', { name: '返回' }).click()
   await expect(result(page)).toBeHidden()
 

@@ -9,9 +9,12 @@ import { Refusal } from '../draw/refusal.ts'
 import { integerField } from '../fields.ts'
 import { yuan } from '../money.ts'
 import type { Db } from '../sql.ts'
+import { changeBalance } from '../wallet/ledger.ts'
 import { putInBag } from '../wheel/bagPiece.ts'
 
 export const PAGE_SIZE = 10
+/** Ledger name of the value above a target's price, paid back onto the 澄贝币 balance. */
+export const ADVANCE_EXCESS = '魔力进阶返还'
 
 const TIER_LIST = ADVANCE_TIERS.join(', ')
 
@@ -115,7 +118,7 @@ export function tradeUp(db: Db, trade: { userId: number; pieces: unknown; target
     setState(db, ids, 'traded')
     const pieceId = putInBag(db, { userId: trade.userId, prizeId: target.prize_id, tab: BAG_TAB.advance, now: trade.now })
     const excess = value - target.price_cents
-    db.prepare('UPDATE users SET money_cents = money_cents + ? WHERE id = ?').run(excess, trade.userId)
+    if (excess > 0) changeBalance(db, trade.userId, 'money', excess, ADVANCE_EXCESS, trade.now)
     const record = db
       .prepare('INSERT INTO advance_records (user_id, target_id, piece_id, value_cents, excess_cents, created_at) VALUES (?, ?, ?, ?, ?, ?)')
       .run(trade.userId, target.id, pieceId, value, excess, trade.now)

@@ -12,7 +12,7 @@ export interface BagQuery {
   tab: number
   /** 0 all. */
   category: number
-  /** 0 all goods. */
+  /** 0 all goods; an id of the goods filter (`filterId`). */
   goodsId: number
 }
 
@@ -23,6 +23,8 @@ interface ShownPiece {
   item_id: number | null
   /** A shop product's piece has no goods, and its options in its line. */
   goods_id: number | null
+  /** Which table `goods_id` names. */
+  goods_kind: GoodsKind | null
   product_id: number | null
   sku_text: string | null
   title: string
@@ -46,7 +48,9 @@ function shownPieces(db: Db, query: BagQuery): ShownPiece[] {
   return db
     .prepare<BagQuery, ShownPiece>(
       `SELECT p.id, COALESCE('prize ' || p.prize_id, 'endless ' || p.endless_prize_id) AS prize_key, p.item_id,
-        COALESCE(p.goods_id, et.goods_id) AS goods_id, p.product_id, p.sku_text,
+        COALESCE(p.goods_id, et.goods_id) AS goods_id,
+        CASE WHEN p.goods_id IS NOT NULL THEN 'box' WHEN et.goods_id IS NOT NULL THEN 'endless' END AS goods_kind,
+        p.product_id, p.sku_text,
         COALESCE(c.title, gp.title, ep.title, pr.name) AS title,
         COALESCE(c.imgurl, gp.imgurl, ep.imgurl, (SELECT url FROM product_images WHERE product_id = pr.id ORDER BY sort, id LIMIT 1), '') AS imgurl,
         COALESCE(c.price_cents, gp.price_cents, ep.price_cents, po.unit_cents) AS price_cents,
@@ -102,11 +106,26 @@ function linesOf(pieces: readonly ShownPiece[]): PrizeLine[] {
   return [...lines.values()]
 }
 
+export type GoodsKind = 'box' | 'endless'
+
+/**
+ * A goods as the filter names it: box and endless goods count their ids apart, so an endless
+ * goods goes by its id negated (the filter sends back one number; 0 is all goods).
+ */
+export function goodsFilterId(kind: GoodsKind, goodsId: number): number {
+  return kind === 'endless' ? -goodsId : goodsId
+}
+
+function filterId(piece: ShownPiece): number | null {
+  return piece.goods_id === null || piece.goods_kind === null ? null : goodsFilterId(piece.goods_kind, piece.goods_id)
+}
+
 function goodsOf(pieces: readonly ShownPiece[]): BagGoods[] {
   const goods = new Map<number, BagGoods>()
   for (const piece of pieces) {
-    if (piece.goods_id === null || goods.has(piece.goods_id)) continue
-    goods.set(piece.goods_id, { id: piece.goods_id, imgurl: piece.goods_imgurl ?? '', title: piece.goods_title ?? '' })
+    const id = filterId(piece)
+    if (id === null || goods.has(id)) continue
+    goods.set(id, { id, imgurl: piece.goods_imgurl ?? '', title: piece.goods_title ?? '' })
   }
   return [...goods.values()]
 }
@@ -114,7 +133,7 @@ function goodsOf(pieces: readonly ShownPiece[]): BagGoods[] {
 /** One page (1-based) of the bag's lines, with the goods the tab and category hold for the filter. */
 export function bagPage(db: Db, query: BagQuery, page: number): BagPage {
   const pieces = shownPieces(db, { ...query, goodsId: 0 })
-  const lines = linesOf(query.goodsId === 0 ? pieces : pieces.filter((piece) => piece.goods_id === query.goodsId))
+  const lines = linesOf(query.goodsId === 0 ? pieces : pieces.filter((piece) => filterId(piece) === query.goodsId))
   const start = (page - 1) * BAG_PAGE_SIZE
   return { goods: goodsOf(pieces), list: { data: lines.slice(start, start + BAG_PAGE_SIZE), total: lines.length } }
 }

@@ -1,5 +1,6 @@
 import type { SignInReward, SignInState } from '../../src/types/home.ts'
 import type { Db } from '../sql.ts'
+import { changeBalance } from '../wallet/ledger.ts'
 
 /** "赏币" for each day of a seven-day round. */
 export const DAY_REWARDS = [1, 2, 3, 5, 5, 8, 10]
@@ -33,9 +34,8 @@ function bonusReady(streak: Streak): boolean {
   return streak.days >= ROUND && !streak.bonusClaimed
 }
 
-function credit(db: Db, userId: number, coins: number): void {
-  db.prepare('UPDATE users SET currency_cents = currency_cents + ? WHERE id = ?').run(coins * 100, userId)
-}
+/** Ledger names of the day's coins and of the streak bonus. */
+export const SIGN_IN_NAMES = { day: '每日签到', bonus: '累积签到七天' } as const
 
 export function signInState(db: Db, userId: number, today: number): SignInState {
   const streak = streakOf(db, userId, today)
@@ -50,7 +50,7 @@ export function signInState(db: Db, userId: number, today: number): SignInState 
 }
 
 /** Signs today and credits the day's coins; null when today is signed already. */
-export function signIn(db: Db, userId: number, today: number): SignInReward | null {
+export function signIn(db: Db, userId: number, today: number, now: number): SignInReward | null {
   return db.transaction(() => {
     const streak = streakOf(db, userId, today)
     if (streak.signedToday) return null
@@ -62,17 +62,17 @@ export function signIn(db: Db, userId: number, today: number): SignInReward | nu
         ON CONFLICT (user_id) DO UPDATE SET last_day = @today, streak = @days,
           bonus_claimed = CASE WHEN @days = 1 THEN 0 ELSE bonus_claimed END`,
     ).run({ userId, today, days })
-    credit(db, userId, coins)
+    changeBalance(db, userId, 'currency', coins * 100, SIGN_IN_NAMES.day, now)
     return { currency: coins }
   })()
 }
 
 /** Credits the seven-day bonus; false while the streak is short of it or it was claimed. */
-export function claimStreakBonus(db: Db, userId: number, today: number): boolean {
+export function claimStreakBonus(db: Db, userId: number, today: number, now: number): boolean {
   return db.transaction(() => {
     if (!bonusReady(streakOf(db, userId, today))) return false
     db.prepare('UPDATE signins SET bonus_claimed = 1 WHERE user_id = ?').run(userId)
-    credit(db, userId, STREAK_BONUS)
+    changeBalance(db, userId, 'currency', STREAK_BONUS * 100, SIGN_IN_NAMES.bonus, now)
     return true
   })()
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AdvanceList, AdvanceRecord } from '../../src/types/advance.ts'
 import type { BagPage, PrizeLine } from '../../src/types/bag.ts'
+import type { LedgerEntry } from '../../src/types/ledger.ts'
 import type { PagedList } from '../../src/types/paged.ts'
+import { ADVANCE_EXCESS } from '../advance/trade.ts'
 import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 let app: FastifyInstance
@@ -78,6 +80,8 @@ describe('add_advanced', () => {
     expect(piecesOf(10001, 106)).toEqual([third])
     expect(piecesOf(10001, 106, 'traded')).toEqual([first, second])
     expect(money(10001)).toBe(before + 100)
+    const spending = (await as(10001)<PagedList<LedgerEntry>>('money_detailed', { type: 2, page: 1, start_time: '' })).info
+    expect(spending.data[0]).toEqual({ type_name: ADVANCE_EXCESS, change: '+1.00', is_type: 1, created_at: expect.any(String) })
     const advanceTab = (await as(10001)<BagPage>('my_order', { type_id: 5, cate_id: 0, page: 1, goods_id: 0 })).info
     expect(advanceTab.list.data.map((line) => line.title)).toContain('星海机甲·徽章套装')
 

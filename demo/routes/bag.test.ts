@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { BagPage, FreightPayment, GiveRecipient, OpenedContents } from '../../src/types/bag.ts'
 import type { PayResult, WonPrize } from '../../src/types/box.ts'
+import { goodsFilterId } from '../bag/lines.ts'
 import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 let app: FastifyInstance
@@ -75,6 +76,25 @@ describe('my_order', () => {
   it('keeps the goods of the whole category under a goods filter', async () => {
     const { info } = await bagOf(10001, { cate_id: 2, goods_id: 5 })
     expect(info.goods.map((goods) => goods.id)).toEqual([18, 5, 1])
+  })
+
+  it('tells box and endless goods of the same id apart in the goods filter', async () => {
+    // An endless goods numbered as the box goods 5, and one piece of it in the user's bag.
+    app.db.exec(`
+      INSERT INTO endless_goods (id, mode, title, imgurl, price_cents) VALUES (5, 1, '同号无限赏', '/static/img/e5.png', 100);
+      INSERT INTO endless_tiers (id, goods_id, pool, position, shang_id, title, color, probability, bg_imgurl)
+        SELECT 9005, 5, 'main', 1, MIN(id), 'A赏', '#fff', '1', '' FROM prize_tiers;
+      INSERT INTO endless_prizes (id, tier_id, title, imgurl, price_cents) VALUES (9005, 9005, '同号无限赏·徽章', '/static/img/e5p.png', 500);
+      INSERT INTO user_pieces (user_id, endless_prize_id, shang_id, tab, state, created_at)
+        SELECT 10001, 9005, shang_id, 1, 'held', 0 FROM endless_tiers WHERE id = 9005;
+    `)
+    const { info } = await bagOf(10001, {})
+    const endless = info.goods.find((goods) => goods.title === '同号无限赏')
+    expect(endless).toEqual({ id: goodsFilterId('endless', 5), imgurl: '/static/img/e5.png', title: '同号无限赏' })
+    expect(info.goods.find((goods) => goods.id === 5)?.title).not.toBe('同号无限赏')
+    expect(titles((await bagOf(10001, { goods_id: endless?.id })).info)).toEqual(['同号无限赏·徽章'])
+    expect(titles((await bagOf(10001, { cate_id: 2, goods_id: 5 })).info)).toEqual(['赛博夜行者·亚克力立牌', '赛博夜行者·超神典藏雕像'])
+    expect(titles((await bagOf(10001, { goods_id: 5 })).info)).not.toContain('同号无限赏·徽章')
   })
 
   it('needs a login and a readable page', async () => {

@@ -5,6 +5,7 @@ import type { PriceQuote, WonPrize } from '../../src/types/box.ts'
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { HeavenHellCard } from '../../src/types/endless.ts'
 import type { PagedList } from '../../src/types/paged.ts'
+import { goodsFilterId } from '../bag/lines.ts'
 import { grantCoupon } from '../coupons/coupons.ts'
 import type { PaymentInfo } from '../payment/orders.ts'
 import { callApi, callerAs, testApp } from '../testSupport.ts'
@@ -105,7 +106,7 @@ describe('endless orders', () => {
 
     const bag = await bagOf(10002, 3)
     expect(bag.info.list.data.reduce((sum, line) => sum + (line.sum ?? 0), 0)).toBe(3)
-    expect(bag.info.goods).toEqual([{ id: ENDLESS, imgurl: expect.any(String), title: '星海机甲无限赏' }])
+    expect(bag.info.goods).toEqual([{ id: goodsFilterId('endless', ENDLESS), imgurl: expect.any(String), title: '星海机甲无限赏' }])
     const boxPrizes = await bagOf(10002, 2)
     expect(boxPrizes.info.list.data.flatMap((line) => line.order_list_ids)).not.toContain(won.info[0]?.id)
   })

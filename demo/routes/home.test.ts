@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Coupon } from '../../src/types/coupon.ts'
 import type { HomeBanners, HomeGoodsPage, SignInState } from '../../src/types/home.ts'
-import { DAY_REWARDS, STREAK_BONUS } from '../home/signIn.ts'
+import type { LedgerEntry } from '../../src/types/ledger.ts'
+import type { PagedList } from '../../src/types/paged.ts'
+import { DAY_REWARDS, SIGN_IN_NAMES, STREAK_BONUS } from '../home/signIn.ts'
 import { callApi, testApp, tokenFor } from '../testSupport.ts'
 import type { UserProfileAnswer } from '../../src/types/user.ts'
 
@@ -96,6 +98,11 @@ describe('goods_list2', () => {
 
 describe('sign-in', () => {
   const currency = async (call: ReturnType<typeof as>) => (await call<UserProfileAnswer>('my_user')).info.user_info.currency
+  /** The newest rows of the 赏币 ledger's income tab, as the reward-coin detail shows them. */
+  const income = async (call: ReturnType<typeof as>, rows: number) =>
+    (await call<PagedList<LedgerEntry>>('currency_detailed', { type: 2, page: 1 })).info.data
+      .slice(0, rows)
+      .map(({ type_name, change, is_type }) => ({ type_name, change, is_type }))
 
   it('signs once a day, crediting the day reward', async () => {
     const call = as(10002)
@@ -104,6 +111,7 @@ describe('sign-in', () => {
     later(0, 12)
     expect(await call('signin')).toEqual({ status: 400, msg: '今日已签到', info: null })
     expect(await currency(call)).toBe('13.00')
+    expect(await income(call, 2)).toEqual([{ type_name: SIGN_IN_NAMES.day, change: '+1.00', is_type: 1 }])
     const state = (await call<SignInState>('signin_list')).info
     expect(state).toMatchObject({ signin_day_num: 1, is_signins: 1 })
     expect(state.day_list.map((d) => d.is_signin)).toEqual([1, 0, 0, 0, 0, 0, 0])
@@ -125,6 +133,10 @@ describe('sign-in', () => {
     expect(await call('lingqu_sign')).toMatchObject({ status: 400, msg: '未满足领取条件' })
     const sum = DAY_REWARDS.reduce((a, b) => a + b, 0)
     expect(await currency(call)).toBe((12 + sum + STREAK_BONUS).toFixed(2))
+    expect(await income(call, 8)).toEqual([
+      { type_name: SIGN_IN_NAMES.bonus, change: `+${STREAK_BONUS}.00`, is_type: 1 },
+      ...DAY_REWARDS.map((coins) => ({ type_name: SIGN_IN_NAMES.day, change: `+${coins}.00`, is_type: 1 })).reverse(),
+    ])
 
     later(7)
     expect((await call<{ currency: number }>('signin')).info.currency).toBe(DAY_REWARDS[0])

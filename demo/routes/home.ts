@@ -30,16 +30,16 @@ export function registerHomeRoutes(app: FastifyInstance): void {
   defineEndpoint(
     app,
     'signin',
-    withLogin(({ db, user }) => {
-      const reward = signIn(db, user.id, dayNumber())
+    withLogin(({ db, user, now }) => {
+      const reward = signIn(db, user.id, dayNumber(), now)
       return reward ? ok(reward) : refuse(REFUSED, '今日已签到')
     }),
   )
   defineEndpoint(
     app,
     'lingqu_sign',
-    withLogin(({ db, user }) =>
-      claimStreakBonus(db, user.id, dayNumber()) ? ok(null) : refuse(REFUSED, '未满足领取条件'),
+    withLogin(({ db, user, now }) =>
+      claimStreakBonus(db, user.id, dayNumber(), now) ? ok(null) : refuse(REFUSED, '未满足领取条件'),
     ),
   )
 

@@ -4,6 +4,7 @@ import type { BagPage } from '../../src/types/bag.ts'
 import type { BarrierDetail } from '../../src/types/barrier.ts'
 import type { PayResult, PriceQuote, WonPrize } from '../../src/types/box.ts'
 import type { WinRecord } from '../../src/types/records.ts'
+import { goodsFilterId } from '../bag/lines.ts'
 import { placeAttempt } from '../rush/attempts.ts'
 import { findEndlessGoods } from '../endless/pools.ts'
 import { callApi, callerAs, testApp } from '../testSupport.ts'
@@ -91,7 +92,7 @@ describe('an attempt', () => {
 
     const bag = await as<BagPage>('my_order', { type_id: 1, cate_id: 3, goods_id: 0, page: 1 })
     expect(bag.info.list.data.map((line) => line.order_list_ids).flat()).toContain(won.info[0]?.id)
-    expect(bag.info.goods).toEqual([expect.objectContaining({ id: GOODS, title: '闯关赏·勇者之路' })])
+    expect(bag.info.goods).toEqual([expect.objectContaining({ id: goodsFilterId('endless', GOODS), title: '闯关赏·勇者之路' })])
     // Another user cannot read the attempt's pieces.
     expect((await callerAs(app, 10002)<WonPrize[]>('lastOrder', { order_id: paid.info.order_id })).info).toEqual([])
   })

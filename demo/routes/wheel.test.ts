@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { PagedList } from '../../src/types/paged.ts'
 import type { WheelList, WheelRecord } from '../../src/types/wheel.ts'
 import { WHEEL_PRIZES } from '../data-seed/wheel.ts'
-import { spinWheel } from '../wheel/spins.ts'
+import { spinWheel, WHEEL_COINS } from '../wheel/spins.ts'
 import { callApi, callerAs, testApp } from '../testSupport.ts'
 
 const DAY_MS = 24 * 3_600_000
@@ -21,6 +21,10 @@ const as = (userId: number) => callerAs(app, userId)
 
 const userMoney = (id: number) =>
   app.db.prepare<[number], { money_cents: number }>('SELECT money_cents FROM users WHERE id = ?').get(id)?.money_cents
+const lastLedgerRow = (id: number) =>
+  app.db.prepare<[number], { balance: string; type_name: string; change_cents: number }>(
+    'SELECT balance, type_name, change_cents FROM ledger WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(id)
 const count = (sql: string, ...params: number[]) => app.db.prepare<number[], { n: number }>(sql).get(...params)?.n
 
 describe('large_list', () => {
@@ -65,7 +69,10 @@ describe('luck_draw', () => {
   // Each case's draw falls on the prize named by the random number.
   it.each<[string, number, number, (moneyBefore: number) => void]>([
     ['a piece goes into the bag', 1, 0.31, () => expect(count("SELECT COUNT(*) AS n FROM user_pieces WHERE user_id = 10001 AND prize_id = 106 AND state = 'held'")).toBe(4)],
-    ['coins go onto the 澄贝币 balance', 1, 0, (moneyBefore) => expect(userMoney(10001)).toBe(moneyBefore + 100)],
+    ['coins go onto the 澄贝币 balance, with their ledger row', 1, 0, (moneyBefore) => {
+      expect(userMoney(10001)).toBe(moneyBefore + 100)
+      expect(lastLedgerRow(10001)).toEqual({ balance: 'money', type_name: WHEEL_COINS, change_cents: 100 })
+    }],
     ['a coupon goes to the coupons', 1, 0.45, () => expect(count("SELECT COUNT(*) AS n FROM user_coupons WHERE user_id = 10001 AND title = '转盘3元券'")).toBe(1)],
   ])('%s', (_name, cate, random, check) => {
     const moneyBefore = userMoney(10001) ?? 0

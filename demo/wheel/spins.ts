@@ -8,9 +8,12 @@ import type { Random } from '../draw/engine.ts'
 import { Refusal } from '../draw/refusal.ts'
 import { weekStart } from '../home/days.ts'
 import type { Db } from '../sql.ts'
+import { changeBalance } from '../wallet/ledger.ts'
 import { putInBag } from './bagPiece.ts'
 
 export const RECORDS_PAGE_SIZE = 10
+/** Ledger name of the coins a spin gives. */
+export const WHEEL_COINS = '转盘奖励'
 /** `source` of the coupons a spin gives. */
 const WHEEL_COUPON_SOURCE = 5
 
@@ -55,7 +58,7 @@ function pick(prizes: readonly WheelPrizeSeed[], random: Random): WheelPrizeSeed
 function award(db: Db, userId: number, prize: WheelPrizeSeed, now: number): void {
   const given = prize.award
   if ('piece' in given) putInBag(db, { userId, prizeId: given.piece, tab: BAG_TAB.stock, now })
-  else if ('coinsCents' in given) db.prepare('UPDATE users SET money_cents = money_cents + ? WHERE id = ?').run(given.coinsCents, userId)
+  else if ('coinsCents' in given) changeBalance(db, userId, 'money', given.coinsCents, WHEEL_COINS, now)
   else grantCoupon(db, userId, given.coupon, { source: WHEEL_COUPON_SOURCE }, now)
 }
 

@@ -20,6 +20,11 @@ export function readPage<Row extends object>(info: unknown): PagedList<Row> {
   return { data: recordRows<Row>(readField(info, 'data')), total: readNumber(readField(info, 'total'), 0) }
 }
 
+/** The reader of a plain paged endpoint: a page of `Row`. */
+export function pageReader<Row extends object>(): (info: unknown) => PagedList<Row> {
+  return (info) => readPage<Row>(info)
+}
+
 /** A server text; null for an empty answer, which leaves the shown text as it is. */
 export function readSinglePage(info: unknown): SinglePage | null {
   if (!isFilledRecord(info)) return null

@@ -197,6 +197,8 @@ export interface Lifecycle {
   onLaunch(handler: () => void): void
   onShow(handler: () => void): void
   onHide(handler: () => void): void
+  /** Runs `run` once in the page's next idle time, or after `timeoutMs` at the latest; answers its cancel. */
+  whenIdle(run: () => void, timeoutMs: number): () => void
 }
 
 export interface Host {

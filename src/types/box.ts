@@ -63,6 +63,8 @@ export const SpecialPrizeTiers = {
   framedWin: 31,
   /** Prizes with contents (treasure chests and lucky bags) on the box detail. */
   boxContents: [38, 39, 44, 45],
+  /** Prizes with contents on the endless and level-by-level draws. */
+  endlessContents: [38, 39],
   /** The guaranteed tier: its card counts the pieces left before it is won. */
   guaranteed: 46,
 } as const

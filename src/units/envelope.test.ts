@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readNumber, toEnvelope } from './envelope'
+import { parseJson, readNumber, toEnvelope } from './envelope'
 
 describe('toEnvelope', () => {
   it.each<[string, unknown, { status: number; msg: string; info: unknown }]>([
@@ -21,5 +21,18 @@ describe('toEnvelope', () => {
     [null, -1],
   ])('readNumber(%j) with fallback -1 gives %d', (value, expected) => {
     expect(readNumber(value, -1)).toBe(expected)
+  })
+})
+
+describe('parseJson', () => {
+  it.each<[string, unknown]>([
+    ['{"id":1}', { id: 1 }],
+    ['null', null],
+    ['"text"', 'text'],
+    ['{id:1}', undefined],
+    ['', undefined],
+    ['[object Object]', undefined],
+  ])('reads %j as %j', (text, expected) => {
+    expect(parseJson(text)).toEqual(expected)
   })
 })

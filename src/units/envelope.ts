@@ -7,6 +7,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The value of a JSON text from outside (a frame, a query key, storage); undefined for text that is no JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+}
+
 /** A field of a JSON object; undefined for anything else. */
 export function readField(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined

@@ -4,7 +4,7 @@
 import type { Host } from '@/host/types'
 import type { Settings } from '@/config/settings'
 import { SocketStatus, type ClientFrame, type SocketFrame, type ViewerCount } from '@/types/socket'
-import { isRecord, readField, readNumber, readText } from './envelope'
+import { isRecord, parseJson, readField, readNumber, readText } from './envelope'
 import { storedToken, type AppStorage } from './storage'
 
 export interface SocketDeps {
@@ -43,12 +43,7 @@ export function readViewerCount(info: unknown): ViewerCount {
 }
 
 function parseFrame(text: string): SocketFrame | undefined {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return undefined
-  }
+  const value = parseJson(text)
   return isRecord(value) ? { status: readNumber(value.status), info: value.info ?? null } : undefined
 }
 

@@ -274,6 +274,11 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
       onLaunch: (handler) => void handlers.launch.push(handler),
       onShow: (handler) => void handlers.show.push(handler),
       onHide: (handler) => void handlers.hide.push(handler),
+      // Idle time comes with the next turn of the (fake) timers.
+      whenIdle: (run) => {
+        const timer = setTimeout(run, 0)
+        return () => clearTimeout(timer)
+      },
       launch: () => handlers.launch.forEach((h) => h()),
       show: () => {
         stack.appShow()

@@ -3,6 +3,7 @@ import type { ChestItem } from '@/types/box'
 import { IMG_HOST, testApp } from '../../../tests/support/testApp'
 import { mountWith } from '../../../tests/support/mount'
 import ChestContents from './ChestContents.vue'
+import { createChestContents, type ChestGoodsType } from './chestContents'
 
 function mountShown(items: ChestItem[]) {
   const wrapper = mountWith(testApp(), ChestContents, {
@@ -33,5 +34,18 @@ describe('ChestContents', () => {
     const wrapper = mountShown([])
     await wrapper.get('button[aria-label="关闭"]').trigger('click')
     expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+})
+
+describe('prizes with contents', () => {
+  it.each<[ChestGoodsType, unknown, boolean]>([
+    ['1', 38, true],
+    ['1', '45', true],
+    ['1', 40, false],
+    ['2', '39', true],
+    ['2', 44, false],
+    ['2', undefined, false],
+  ])('of goods type %s: tier %j holds contents: %s', (goodsType, tier, holds) => {
+    expect(createChestContents(testApp().services, goodsType).holds(tier)).toBe(holds)
   })
 })

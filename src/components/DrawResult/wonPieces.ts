@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { WonPrize } from '@/types/box'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
+import { readText } from '@/units/envelope'
 
 export function createWonPieces({ request }: Services, payAgain: () => void) {
   const state = reactive({ open: false, pieces: [] as WonPrize[] })
@@ -23,6 +24,13 @@ export function createWonPieces({ request }: Services, payAgain: () => void) {
     })
   }
 
+  /** After a paid order: shows what it won; false when the answer names no order. */
+  function showPaid(orderId: number | string | undefined): boolean {
+    if (orderId === undefined || readText(orderId) === '') return false
+    show(orderId)
+    return true
+  }
+
   /** Closes the popup and pays the pending order again, once a second. */
   const again = damp(() => {
     state.open = false
@@ -33,7 +41,7 @@ export function createWonPieces({ request }: Services, payAgain: () => void) {
     state.open = false
   }
 
-  return { state, show, again, close }
+  return { state, show, showPaid, again, close }
 }
 
 export type WonPieces = ReturnType<typeof createWonPieces>

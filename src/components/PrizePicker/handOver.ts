@@ -1,7 +1,7 @@
 // The prize picker's hand-over to the screen that opened it: the chosen lines and the category.
 
 import type { BagLine, PrizeLine } from '@/types/bag'
-import { readNumber, recordOf } from '@/units/envelope'
+import { parseJson, readNumber, recordOf } from '@/units/envelope'
 import type { AppStorage } from '@/units/storage'
 
 /** The picker's confirmation: the chosen lines as they stand, and 1 for a list asked in category 1. */
@@ -19,20 +19,12 @@ function readLine(value: unknown): BagLine[] {
   return [{ ...line, order_list_ids: ids, show: line.show === true, number: Number.isInteger(number) && number > 0 ? number : 1 }]
 }
 
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return null
-  }
-}
-
 /** The waiting choice, removed from storage; undefined when none waits. */
 export function takeChoice(storage: AppStorage): BagLine[] | undefined {
   const text = storage.get('My_welfare_selectArr')
   if (text === undefined || text === null) return undefined
   storage.remove('My_welfare_selectArr')
-  const lines = typeof text === 'string' ? parse(text) : null
+  const lines = typeof text === 'string' ? parseJson(text) : null
   return Array.isArray(lines) ? lines.flatMap(readLine) : []
 }
 

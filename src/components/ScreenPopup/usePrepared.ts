@@ -3,21 +3,14 @@
 
 import { onScopeDispose, readonly, ref, watch, type Ref } from 'vue'
 import { useCovered } from '@/host/covered'
+import { useServices } from '@/units/useServices'
 
 /** A page that stays busy builds it after this long anyway. */
 const IDLE_TIMEOUT_MS = 2000
 
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-    return () => cancelIdleCallback(handle)
-  }
-  const timer = setTimeout(run, 0)
-  return () => clearTimeout(timer)
-}
-
 /** Turns true once, in idle time after `ready()` has turned true with the screen in view. */
 export function usePrepared(ready: () => boolean): Readonly<Ref<boolean>> {
+  const { lifecycle } = useServices().host
   const covered = useCovered()
   const prepared = ref(false)
   let cancel = () => {}
@@ -26,10 +19,10 @@ export function usePrepared(ready: () => boolean): Readonly<Ref<boolean>> {
     (now) => {
       cancel()
       cancel = now
-        ? whenIdle(() => {
+        ? lifecycle.whenIdle(() => {
             prepared.value = true
             stop()
-          })
+          }, IDLE_TIMEOUT_MS)
         : () => {}
     },
     { immediate: true, flush: 'post' },

@@ -6,8 +6,9 @@ import type { AddressFields } from '@/types/address'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { oneAtATime } from '@/units/oneAtATime'
-import { readNumber, readText, recordOf } from '@/units/envelope'
+import { parseJson, readNumber, readText, recordOf } from '@/units/envelope'
 import { isMobile } from '@/units/mobile'
+import { readDestination } from '@/units/destination'
 
 const ADD = 1
 const EDIT = 2
@@ -65,21 +66,10 @@ export function createAddressDetail({ request, Common, host, scope }: ScreenServ
 
   /** The handed-over address: every field but `id` and `message` goes into the form. */
   function takeAddress(text: string) {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(text)
-    } catch {
-      return
-    }
-    const address = recordOf<Record<string, unknown>>(parsed)
+    const address = recordOf<Record<string, unknown>>(parseJson(text))
     if (address === null) return
     const form = state.form
-    form.name = readText(address.name)
-    form.mobile = readText(address.mobile)
-    form.province = readText(address.province)
-    form.city = readText(address.city)
-    form.county = readText(address.county)
-    form.address = readText(address.address)
+    Object.assign(form, readDestination(address))
     form.region_id = readText(address.region_id)
     form.is_default = readNumber(address.is_default) === 1 ? 1 : 0
     state.address_id = readText(address.id)

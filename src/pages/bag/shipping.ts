@@ -9,6 +9,7 @@ import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { readNumber, readText } from '@/units/envelope'
+import { readDestination } from '@/units/destination'
 import { chosenCount, piecesOf } from '@/components/PrizeLineCard/lineSelection'
 import { tierBadge, type TierBadge } from '@/components/PrizeLineCard/tierBadge'
 import { unknownOutcome, type BagContext } from './bagContext'
@@ -82,14 +83,7 @@ export function createShipping({ request, Common, storage }: ScreenServices, bag
   function takeStoredAddress() {
     const address: Address | undefined = storage.get('MYaddress')
     if (address === undefined) return
-    state.destination = {
-      name: readText(address.name),
-      mobile: readText(address.mobile),
-      province: readText(address.province),
-      city: readText(address.city),
-      county: readText(address.county),
-      address: readText(address.address),
-    }
+    state.destination = readDestination(address)
     state.message = readText(address.message)
   }
 

@@ -11,12 +11,13 @@ import type { ProductChoice, ProductDetail, ProductOrder, ProductQuote, ProductQ
 import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { damp } from '@/units/damp'
-import { isRecord, readNumber, readText } from '@/units/envelope'
+import { isRecord, parseJson, readNumber, readText } from '@/units/envelope'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { unknownOutcome } from '@/units/unknownOutcome'
+import { readDestination } from '@/units/destination'
 
 /** Taps on "支付" within this period send one order. */
 export const PAY_DAMP_MS = 1500
@@ -62,12 +63,7 @@ function startingOrder(): ProductOrder {
 /** The choice of the query key `params`; null unless it names a product and a whole number of pieces. */
 export function parseChoice(text: string | undefined): ProductChoice | null {
   if (text === undefined) return null
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = parseJson(text)
   if (!isRecord(value)) return null
   const productId = readText(value.product_id)
   const num = readNumber(value.num)
@@ -149,12 +145,7 @@ export function createConfirmOrder(services: ScreenServices) {
     const address = storage.get('MYaddress')
     if (!isRecord(address)) return
     state.address = address
-    order.province = readText(address.province)
-    order.city = readText(address.city)
-    order.county = readText(address.county)
-    order.address = readText(address.address)
-    order.mobile = readText(address.mobile)
-    order.name = readText(address.name)
+    Object.assign(order, readDestination(address))
   }
 
   function toggleSMoney() {

@@ -1,7 +1,7 @@
 // The pending order that the selection mode of the coupon screen is opened for.
 
 import type { PayMsg } from '@/types/box'
-import { isRecord, readNumber, readText } from '@/units/envelope'
+import { isRecord, parseJson, readNumber, readText } from '@/units/envelope'
 
 const oneOrTwo = (value: unknown): 1 | 2 | null => {
   const number = readNumber(value)
@@ -10,12 +10,7 @@ const oneOrTwo = (value: unknown): 1 | 2 | null => {
 
 /** The `PayMsg` of the query's JSON text; null for text that is not one. */
 export function readPayMsg(text: string): PayMsg | null {
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return null
-  }
+  const value = parseJson(text)
   if (!isRecord(value)) return null
   const type = oneOrTwo(value.type)
   const cate = oneOrTwo(value.cate)

@@ -1,6 +1,7 @@
 // The texts of the detail screen's rows and badges, with the fallbacks of absent fields.
 
-import type { DemonKing, EndlessTier, KingRankRow, OwnRankRow } from '@/types/endless'
+import { winRecordLines, type WinRecordLines } from '@/components/WinRecordRow/winRecordLines'
+import type { DemonKing, KingRankRow, OwnRankRow } from '@/types/endless'
 import type { DrawCountRow, WinRecord } from '@/types/records'
 import { readText } from '@/units/envelope'
 
@@ -37,26 +38,9 @@ export function ownRank(row: OwnRankRow | null): string {
   return readText(row?.rank, '暂无')
 }
 
-export function tierLines(tier: EndlessTier) {
-  const chance = readText(tier.look_pro_sum)
-  const colour = readText(tier.shang_color, '#fff')
-  return {
-    title: readText(tier.title),
-    colour,
-    /** Empty: no probability line. */
-    chance: chance === '' ? '' : `概率:${chance}%`,
-  }
-}
-
-export function recordLines(row: WinRecord) {
-  return {
-    background: readText(row.shang_bg_imgurl),
-    luckNo: readText(row.luck_no),
-    tier: readText(row.shang_title),
-    tierColour: readText(row.shang_color, '#5534ff'),
-    time: readText(row.created_at, '时间'),
-    title: readText(row.title, '赏品'),
-  }
+/** A win record on its tier's own background. */
+export function recordLines(row: WinRecord): WinRecordLines {
+  return winRecordLines(row, readText(row.shang_bg_imgurl))
 }
 
 export function drawCount(row: DrawCountRow): string {

@@ -5,7 +5,6 @@ import { reactive } from 'vue'
 import { createWonPieces } from '@/components/DrawResult/wonPieces'
 import type { PayResult } from '@/types/box'
 import type { ScreenServices } from '@/units/services'
-import { readText } from '@/units/envelope'
 
 /** Shown records are emptied at once and asked again this long after a paid order. */
 export const RECORDS_RELOAD_MS = 800
@@ -27,9 +26,7 @@ export function createEndlessResult(services: ScreenServices, options: EndlessRe
 
   function paid(info: PayResult) {
     unmarked.clear()
-    const orderId = info.order_id
-    if (orderId !== undefined && readText(orderId) !== '') won.show(orderId)
-    else services.Common.commonToast('没有查询到中奖id')
+    if (!won.showPaid(info.order_id)) services.Common.commonToast('没有查询到中奖id')
     if (options.emptyRecords()) services.scope.later(RECORDS_RELOAD_MS, options.reloadRecords)
     options.reloadGoods()
     options.refreshUser()

@@ -29,8 +29,6 @@ import type { DrawButton } from './drawButtons'
 
 /** The rules of the endless draw. */
 const RULES_TYPE = 19
-/** Prizes whose tap lists their contents in the endless draw. */
-const CHEST_TIERS = new Set([38, 39])
 
 /** `nav_a` of the endless draw: the prize pool or the win records. */
 export type EndlessSection = 1 | 2
@@ -69,7 +67,7 @@ export function createInfiniteDetail(services: ScreenServices) {
   const prizes = createCarouselPager(
     () => detail.carousel.state.items,
     (prize, pager) => {
-      if (endless() && CHEST_TIERS.has(readNumber(prize.shang_id))) chest.show(state.goodsId, prize.id)
+      if (endless() && chest.holds(prize.shang_id)) chest.show(state.goodsId, prize.id)
       else pager.open = true
     },
   )

@@ -2,14 +2,13 @@
 // won pieces in the result popup, and "继续闯关", which pays the same attempt again at once.
 
 import { reactive } from 'vue'
-import { createPurchaseSheet } from '@/components/PurchaseSheet/purchaseSheet'
+import { createWonPieces } from '@/components/DrawResult/wonPieces'
+import { createPurchaseSheet, startingDrawOrder } from '@/components/PurchaseSheet/purchaseSheet'
 import type { SheetLabels, SheetRows } from '@/components/PurchaseSheet/types'
 import type { BarrierDetail } from '@/types/barrier'
-import type { DrawOrder, PayResult, WonPrize } from '@/types/box'
+import type { PayResult } from '@/types/box'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
-import { damp } from '@/units/damp'
-import { readText } from '@/units/envelope'
 
 export const BARRIER_SHEET: { labels: SheetLabels; rows: SheetRows } = {
   labels: { pay: '闯关', untitled: '无', subtotalUnit: '' },
@@ -22,21 +21,6 @@ export const BARRIER_SHEET: { labels: SheetLabels; rows: SheetRows } = {
   },
 }
 
-/** The order options of one attempt: `type` 1 always, no box number. */
-export function attemptOrder(goodsId = ''): DrawOrder {
-  return {
-    goods_id: goodsId,
-    type: 1,
-    is_money: '1',
-    is_currency: '1',
-    is_xieyi: '1',
-    is_tui: '1',
-    is_wcn: '1',
-    is_wx_zfb: '0',
-    coupon_id: 0,
-  }
-}
-
 export interface BarrierPurchaseDeps {
   detail: () => BarrierDetail | null
   user: () => UserInfo | null
@@ -47,27 +31,14 @@ export interface BarrierPurchaseDeps {
 }
 
 export function createBarrierPurchase(services: ScreenServices, deps: BarrierPurchaseDeps) {
-  const { request, Common } = services
-  const params = reactive(attemptOrder())
-  const result = reactive({ open: false, pieces: [] as WonPrize[] })
-
-  function showWon(orderId: number | string) {
-    result.pieces = []
-    request('lastOrder', {
-      data: { order_id: orderId },
-      Loading: true,
-      success: (won) => {
-        if (won.length === 0) return
-        result.pieces = won
-        result.open = true
-      },
-    })
-  }
+  const { Common } = services
+  // One attempt: `type` 1 always, no box number.
+  const params = reactive(startingDrawOrder(0))
+  /** "继续闯关": the same attempt again at once, without sheet, quote or coupon. */
+  const won = createWonPieces(services, () => sheet.payAgain())
 
   function paid(info: PayResult) {
-    const orderId = readText(info.order_id)
-    if (orderId === '') Common.commonToast('没有查询到中奖id')
-    else showWon(info.order_id ?? orderId)
+    if (!won.showPaid(info.order_id)) Common.commonToast('没有查询到中奖id')
     deps.reload()
     deps.refreshUser()
   }
@@ -97,19 +68,13 @@ export function createBarrierPurchase(services: ScreenServices, deps: BarrierPur
     sheet.open(1)
   }
 
-  /** "继续闯关": the same attempt again at once, without sheet, quote or coupon. */
-  const again = damp(() => {
-    result.open = false
-    sheet.payAgain()
-  })
-
-  /** "返回": closes the popup and reloads the ladder. */
+  /** "返回": the popup has closed; the ladder reloads. */
   function back() {
-    result.open = false
+    won.close()
     deps.reload()
   }
 
-  return { params, sheet, result, openSheet, again, back }
+  return { params, sheet, result: won.state, openSheet, again: won.again, back }
 }
 
 export type BarrierPurchase = ReturnType<typeof createBarrierPurchase>

@@ -9,14 +9,11 @@ import type { ShownPrize } from '@/components/PrizePopup/prizePopup'
 import type { PrizeEntry } from '@/types/box'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
-import { readNumber, readText } from '@/units/envelope'
+import { readText } from '@/units/envelope'
 import { storedToken } from '@/units/storage'
 import { createBarrierLadder } from './barrierLadder'
 import { createBarrierPurchase } from './barrierPurchase'
 import { createBarrierRecords } from './barrierRecords'
-
-/** Prizes whose tap lists their contents. */
-const CHEST_TIERS = new Set([38, 39])
 
 /** 0 the tiers of the shown level, 1 its win records. */
 export type RushView = 0 | 1
@@ -70,7 +67,7 @@ export function createRush(services: ScreenServices) {
 
   function openPrize(prize: PrizeEntry) {
     state.prize = prize
-    if (CHEST_TIERS.has(readNumber(prize.shang_id))) chest.show(state.goodsId, prize.id)
+    if (chest.holds(prize.shang_id)) chest.show(state.goodsId, prize.id)
     else state.prizeOpen = true
   }
 

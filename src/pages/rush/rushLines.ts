@@ -1,6 +1,7 @@
 // The texts of the level-by-level screen, with the fallbacks of absent fields.
 
-import type { BarrierDetail, BarrierLevel, BarrierTier } from '@/types/barrier'
+import { winRecordLines, type WinRecordLines } from '@/components/WinRecordRow/winRecordLines'
+import type { BarrierDetail, BarrierLevel } from '@/types/barrier'
 import type { WinRecord } from '@/types/records'
 import { readNumber, readText } from '@/units/envelope'
 
@@ -23,22 +24,7 @@ export function infoLines(detail: BarrierDetail | null) {
   }
 }
 
-export function barrierTierLines(tier: BarrierTier) {
-  const chance = readText(tier.look_pro_sum)
-  return {
-    title: readText(tier.title),
-    colour: readText(tier.shang_color, '#fff'),
-    /** Empty: no probability line. */
-    chance: chance === '' ? '' : `概率:${chance}%`,
-  }
-}
-
-export function barrierRecordLines(row: WinRecord) {
-  return {
-    luckNo: readText(row.luck_no),
-    time: readText(row.created_at, '时间'),
-    tier: readText(row.shang_title),
-    tierColour: readText(row.shang_color, '#5534ff'),
-    title: readText(row.title, '赏品'),
-  }
+/** A win record on the record card picture. */
+export function barrierRecordLines(row: WinRecord): WinRecordLines {
+  return winRecordLines(row, '/static/img/bg_wxT_winCard.png')
 }

@@ -4,7 +4,7 @@ import { IMG_HOST, raw, testApp, type TestApp } from '../../../../tests/support/
 import { mountWith } from '../../../../tests/support/mount'
 import { createCbDetail } from '../cbDetail'
 import { createDrawResult, type DrawResultOptions } from './drawResult'
-import DrawResultPopup from './DrawResultPopup.vue'
+import DrawResultPopup from '@/components/DrawResult/DrawResultPopup.vue'
 import { useFakeTimers } from '../../../../tests/support/fakeTimers'
 
 const piece = (over: Partial<WonPrize> = {}): WonPrize => ({
@@ -151,7 +151,7 @@ describe('on the box detail', () => {
 describe('DrawResultPopup', () => {
   function mountPopup(pieces: WonPrize[]) {
     const wrapper = mountWith(testApp(), DrawResultPopup, {
-      props: { show: true, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }), pieces },
+      props: { show: true, 'onUpdate:show': (show: boolean) => wrapper.setProps({ show }), pieces, againLabel: '再抽一次' },
     })
     return wrapper
   }

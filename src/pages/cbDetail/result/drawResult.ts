@@ -3,7 +3,6 @@
 
 import { createWonPieces } from '@/components/DrawResult/wonPieces'
 import type { ScreenServices } from '@/units/services'
-import { readText } from '@/units/envelope'
 
 /** The open records tab reloads this long after a paid order. */
 const RECORDS_RELOAD_MS = 1000
@@ -26,7 +25,7 @@ export function createDrawResult(services: ScreenServices, options: DrawResultOp
 
   /** After a paid order, with or without an order id to show. */
   function paid(orderId: number | string | undefined) {
-    if (orderId !== undefined && readText(orderId) !== '') won.show(orderId)
+    won.showPaid(orderId)
     options.reloadBox()
     options.refreshUser()
     cancelRecords()

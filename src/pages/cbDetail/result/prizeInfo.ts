@@ -4,14 +4,8 @@
 import { reactive } from 'vue'
 import { createChestContents } from '@/components/ChestContents/chestContents'
 import type { ShownPrize } from '@/components/PrizePopup/prizePopup'
-import { SpecialPrizeTiers, type PrizeEntry } from '@/types/box'
+import type { PrizeEntry } from '@/types/box'
 import type { Services } from '@/units/services'
-import { readNumber } from '@/units/envelope'
-
-function holdsContents(tier: unknown): boolean {
-  const id = readNumber(tier)
-  return SpecialPrizeTiers.boxContents.some((contents) => contents === id)
-}
 
 export function createPrizeInfo(services: Services, goodsId: () => string) {
   const chest = createChestContents(services, '1')
@@ -19,7 +13,7 @@ export function createPrizeInfo(services: Services, goodsId: () => string) {
 
   function goodsInfo(item: Partial<PrizeEntry>) {
     state.prize = item
-    if (holdsContents(item.shang_id)) chest.show(goodsId(), item.id ?? '')
+    if (chest.holds(item.shang_id)) chest.show(goodsId(), item.id ?? '')
     else state.open = true
   }
 
