@@ -32,6 +32,7 @@ declare module 'vue' {
     PictureButton: typeof import('./src/components/PictureButton/PictureButton.vue')['default']
     PictureLabelButton: typeof import('./src/components/PictureLabelButton/PictureLabelButton.vue')['default']
     PicturePanel: typeof import('./src/components/PicturePanel/PicturePanel.vue')['default']
+    PieceStrip: typeof import('./src/components/PieceStrip/PieceStrip.vue')['default']
     Popup: typeof import('./src/components/Popup/Popup.vue')['default']
     PrizeCarousel: typeof import('./src/components/PrizeCarousel/PrizeCarousel.vue')['default']
     PrizeLineCard: typeof import('./src/components/PrizeLineCard/PrizeLineCard.vue')['default']
