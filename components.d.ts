@@ -16,6 +16,7 @@ declare module 'vue' {
     BoxGoodsCard: typeof import('./src/components/BoxGoodsCard/BoxGoodsCard.vue')['default']
     ChestContents: typeof import('./src/components/ChestContents/ChestContents.vue')['default']
     ChoiceRow: typeof import('./src/components/ChoiceRow/ChoiceRow.vue')['default']
+    CopyButton: typeof import('./src/components/CopyButton/CopyButton.vue')['default']
     CouponListPopup: typeof import('./src/components/CouponListPopup/CouponListPopup.vue')['default']
     CouponPackPopups: typeof import('./src/components/CouponListPopup/CouponPackPopups.vue')['default']
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']

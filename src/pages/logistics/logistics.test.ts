@@ -86,7 +86,7 @@ describe('the tracking screen', () => {
     expect(rows.map((row) => row.get('.track-node__status').text())).toEqual(['正在派送', '已发车', '已揽收'])
     expect(rows[0]?.classes()).toContain('track-node--newest')
     expect(wrapper.text()).not.toContain('暂无物流信息')
-    await wrapper.get('.tracking__copy').trigger('click')
+    await wrapper.get('.copy-button').trigger('click')
     await app.settle()
     expect(app.host.clipboard).toEqual(['SF1400000000012'])
   })

@@ -15,7 +15,7 @@ export interface TrackNodeProps {
   nodeData: TrackingEvent
 }
 
-export function createLogistics({ request, Common }: Services) {
+export function createLogistics({ request }: Services) {
   const state = reactive({ tracking: null as TrackingInfo | null, status: '', events: [] as TrackingEvent[] })
 
   const card = computed(() => {
@@ -58,5 +58,5 @@ export function createLogistics({ request, Common }: Services) {
     })
   }
 
-  return { state, card, nodes, onLoad, copyNumber: () => Common.commonCopy(state.tracking?.courier_number) }
+  return { state, card, nodes, onLoad }
 }

@@ -47,7 +47,7 @@ describe('the shipment detail', () => {
     expect(wrapper.get('.tier-badge').text()).toBe('A赏')
     await wrapper.get('[aria-label="限定手办"]').trigger('click')
     expect(app.host.previews).toEqual([{ urls: ['/static/img/p.png'], current: 0 }])
-    await wrapper.get('.shipment-detail__copy').trigger('click')
+    await wrapper.get('.copy-button').trigger('click')
     await app.settle()
     expect(app.host.clipboard).toEqual(['FH20250601000012'])
     expect(wrapper.get('.shipment-detail__info').text()).toContain('发货备注：轻拿轻放')

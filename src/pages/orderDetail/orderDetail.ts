@@ -46,6 +46,5 @@ export function createOrderDetail({ request, Common }: Services) {
     info,
     onLoad,
     preview: (url: string) => Common.previewImage(url),
-    copyOrderNum: () => Common.commonCopy(address.value?.order_num),
   }
 }
