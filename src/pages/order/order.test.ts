@@ -134,6 +134,17 @@ describe('confirming a receipt', () => {
     expect(app.sent('delivery_record')).toHaveLength(2)
   })
 
+  it('removes the received record itself, not whatever row took its place meanwhile', async () => {
+    const { app, screen } = await openRecords()
+    app.answer('receiving', { status: 0 })
+    await confirmFirst(app, screen)
+    await app.settle(200)
+    app.answer('delivery_record', page(record(7), record(8)))
+    screen.changeNavTo(1)
+    await app.settle(2000)
+    expect(ids(screen.list.state.rows)).toEqual([7, 8])
+  })
+
   it.each<[string, ScriptedAnswer, number]>([
     ['a refusal leaves the record', envelope(1, null, '订单不存在'), 2],
     ['a status with no handler leaves the record', envelope(201), 2],
