@@ -39,12 +39,13 @@ import { registerLedgerRoutes } from './routes/ledgers.ts'
 import { registerMembershipRoutes } from './routes/membership.ts'
 import { registerRoomCreationRoute } from './routes/roomCreation.ts'
 import { registerWelfareSelectionRoutes } from './routes/welfareSelection.ts'
+import { registerRecordRoutes } from './routes/records.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
   /** SQLite file; ':memory:' by default. */
   dbFile?: string
-  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token, /demo/welfare/draw and /demo/welfare/selection/draw routes. */
+  /** Adds the /demo/script, /demo/reset, /demo/requests, /demo/token, /demo/welfare/draw, /demo/welfare/selection/draw and /demo/shipments/advance routes. */
   testMode?: boolean
   /** Fixed SMS code for tests. */
   smsCode?: string
@@ -145,6 +146,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerShopRoutes(app)
   registerRoomCreationRoute(app)
   registerWelfareSelectionRoutes(app)
+  registerRecordRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -3,6 +3,7 @@ import { endpointName, plainBody, type Body } from '../envelope.ts'
 import { findUser, issueToken } from '../account/users.ts'
 import { drawRoom } from '../welfare/draw.ts'
 import { drawSelection } from '../welfare/selections.ts'
+import { advanceShipment } from '../records/shipments.ts'
 
 /** One scripted answer, as posted to /demo/script. */
 export interface ScriptedAnswer {
@@ -59,6 +60,12 @@ const selectionSchema = {
   type: 'object',
   required: ['selection_id'],
   properties: { selection_id: { type: 'integer' } },
+} as const
+
+const shipmentSchema = {
+  type: 'object',
+  required: ['delivery_id'],
+  properties: { delivery_id: { type: 'integer' } },
 } as const
 
 /** Fields whose values the request log never keeps: codes, ID and card numbers, tokens. */
@@ -136,5 +143,12 @@ export function registerTestingRoutes(app: FastifyInstance): void {
     const codes = drawSelection(app.db, request.body.selection_id, app.settings.now())
     if (codes === null) return reply.code(404).send({ error: 'no running selection' })
     return { codes }
+  })
+
+  // Moves a shipment on: to the courier with tracking events, then received; answers its status code.
+  app.post<{ Body: { delivery_id: number } }>('/demo/shipments/advance', { schema: { body: shipmentSchema } }, (request, reply) => {
+    const status = advanceShipment(app.db, request.body.delivery_id, app.settings.now())
+    if (status === null) return reply.code(404).send({ error: 'no shipment to move on' })
+    return { status }
   })
 }

@@ -43,6 +43,8 @@ import type { AssistRecord, LotteryCode, SelectionRow } from '@/types/selection'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readHeavenHellCards } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
+import type { FavouriteRow, RecycleRecord, ShipmentRecord } from '@/types/delivery'
+import { readShipmentDetail, readTracking } from './recordReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -192,6 +194,14 @@ const catalogue = {
   welfare_selection_number_code_list: (info: unknown) => readCodePage<LotteryCode>(info),
   welfare_selection_number_code_prize_list: readWonCodePage,
   welfare_selection_zhuli_list: (info: unknown) => readCodePage<AssistRecord>(info),
+
+  my_collect: (info: unknown) => readPage<FavouriteRow>(info),
+  recovery_record: (info: unknown) => readPage<RecycleRecord>(info),
+  delivery_record: (info: unknown) => readPage<ShipmentRecord>(info),
+  receiving: unread,
+  fa_detail: readShipmentDetail,
+  fa_detail2: readShipmentDetail,
+  goods_express: readTracking,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -74,6 +74,7 @@ import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressR
 import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, RoomCreation, WelfareDetail, WelfareRoom } from '../types/welfare'
 import type { AssistRecord, CodePage, LotteryCode, SelectionDetail, SelectionRow } from '../types/selection'
+import type { FavouriteRow, RecycleRecord, ShipmentDetail, ShipmentKey, ShipmentRecord, ShipmentTab, TrackingInfo } from '../types/delivery'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -162,6 +163,10 @@ export interface PagedEndpoints {
   welfare_selection_number_code_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
   welfare_selection_number_code_prize_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
   welfare_selection_zhuli_list: Endpoint<PageQuery & SelectionKey, CodePage<AssistRecord>>
+  // Favourites, recycling and shipment records
+  my_collect: Paged<Record<never, never>, FavouriteRow>
+  recovery_record: Paged<Record<never, never>, RecycleRecord>
+  delivery_record: Paged<{ status: ShipmentTab }, ShipmentRecord>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -299,6 +304,13 @@ export interface Endpoints extends PagedEndpoints {
   welfare_selection_detail: Endpoint<SelectionKey & { zhu_user_id: string }, SelectionDetail>
   welfare_selection_join: Endpoint<SelectionKey, Unread>
   welfare_selection_user_zhu_li: Endpoint<SelectionKey & { zhu_user_id: string }, Unread>
+  // Shipment records
+  /** `is_product`: the record's `goods_type`. */
+  receiving: Endpoint<ShipmentKey & { is_product: number | string }, Unread>
+  fa_detail: Endpoint<ShipmentKey, ShipmentDetail>
+  fa_detail2: Endpoint<ShipmentKey, ShipmentDetail>
+  /** `is_product`: the screen's `goods_type`. */
+  goods_express: Endpoint<ShipmentKey & { is_product: string }, TrackingInfo>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

@@ -66,6 +66,11 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.welfareSelection.path]: () => import('@/pages/welfareSelection/welfareSelection.vue'),
   [ROUTES.welfareSelectionDetail.path]: () => import('@/pages/welfareSelectionDetail/welfareSelectionDetail.vue'),
   [ROUTES.MyLotteryCode.path]: () => import('@/pages/MyLotteryCode/MyLotteryCode.vue'),
+  [ROUTES.collect.path]: () => import('@/pages/collect/collect.vue'),
+  [ROUTES.wcReleaseRecord.path]: () => import('@/pages/wcReleaseRecord/wcReleaseRecord.vue'),
+  [ROUTES.order.path]: () => import('@/pages/order/order.vue'),
+  [ROUTES.orderDetail.path]: () => import('@/pages/orderDetail/orderDetail.vue'),
+  [ROUTES.logistics.path]: () => import('@/pages/logistics/logistics.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
