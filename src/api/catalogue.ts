@@ -195,9 +195,9 @@ const catalogue = {
   welfare_selection_number_code_prize_list: readWonCodePage,
   welfare_selection_zhuli_list: (info: unknown) => readCodePage<AssistRecord>(info),
 
-  my_collect: (info: unknown) => readPage<FavouriteRow>(info),
-  recovery_record: (info: unknown) => readPage<RecycleRecord>(info),
-  delivery_record: (info: unknown) => readPage<ShipmentRecord>(info),
+  my_collect: pageReader<FavouriteRow>(),
+  recovery_record: pageReader<RecycleRecord>(),
+  delivery_record: pageReader<ShipmentRecord>(),
   receiving: unread,
   fa_detail: readShipmentDetail,
   fa_detail2: readShipmentDetail,
