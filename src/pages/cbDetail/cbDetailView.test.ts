@@ -30,6 +30,8 @@ describe('box detail view', () => {
     expect(wrapper.text()).toContain('剩余0/0')
     expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['预览', '余量', '记录', '排行榜'])
     expect(wrapper.get('.box-header').element.closest('[inert]')).not.toBeNull()
+    // The draw row holds its place, so the bar does not grow under the finger when the box comes.
+    expect(wrapper.find('.draw-bar__row').exists()).toBe(true)
     await wrapper
       .findAll('button')
       .find((button) => button.text() === '下一箱')
