@@ -4,7 +4,7 @@ import type { BackGuards } from './backGuards'
 import { createSerial } from './serial'
 
 const DEFAULT_TOAST_MS = 1500
-/** When the browser has no idle callback, the toast's code loads this long after start. */
+/** The toast's code loads this long after start, once the first screen has come. */
 const TOAST_WARM_MS = 2000
 
 type ToastCode = typeof import('./toast')
@@ -17,9 +17,9 @@ const SHOW_TOAST: Record<ToastIcon, (code: ToastCode, message: string, duration:
 }
 
 /**
- * The toast's code, kept off the first screen: it loads when the browser is first idle, so a
- * toast later finds it loaded, or with the first toast if that comes sooner. A failed load is
- * tried again by the next toast.
+ * The toast's code, kept off the first screen: it loads a while after start, so a toast later
+ * finds it loaded, or with the first toast if that comes sooner. A failed load is tried again
+ * by the next toast.
  */
 function createToastLoader() {
   let code: Promise<ToastCode> | undefined
@@ -28,8 +28,7 @@ function createToastLoader() {
       code = undefined
       throw error
     }))
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void load().catch(() => {}))
-  else setTimeout(() => void load().catch(() => {}), TOAST_WARM_MS)
+  setTimeout(() => void load().catch(() => {}), TOAST_WARM_MS)
   return load
 }
 
