@@ -49,6 +49,30 @@ describe('box detail view', () => {
     wrapper.unmount()
   })
 
+  it('empties the grid on 下一箱 and gives its cards the next box rows without building them again', async () => {
+    const prizes = (...titles: string[]) => titles.map((title, index) => ({ id: index + 1, title, yu: 1 }))
+    const app = boxApp().answer(
+      'goods_detail',
+      { status: 0, info: boxDetail({ prize_list: prizes('金杯', '银杯') }) },
+      { status: 0, info: boxDetail({ current_num: 4, prize_list: prizes('铜杯', '木杯') }) },
+    )
+    const wrapper = mountBox(app, { id: '7' })
+    await app.settle()
+    const grid = () => wrapper.get('.prize-grid')
+    const firstCard = grid().get('.prize-card').element
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '下一箱')
+      ?.trigger('click')
+    expect(grid().classes()).toContain('prize-grid--emptied')
+
+    await app.settle()
+    expect(grid().classes()).not.toContain('prize-grid--emptied')
+    expect(grid().findAll('.prize-card__title').map((title) => title.text())).toEqual(['铜杯', '木杯'])
+    expect(grid().get('.prize-card').element).toBe(firstCard)
+    wrapper.unmount()
+  })
+
   it('takes no tap on the draw bar until its sheet has opened and settled, and nothing behind the pay-wait mask', async () => {
     const app = boxApp()
     const wrapper = mountBox(app, { id: '7' })
