@@ -33,6 +33,17 @@ function vantIconFont(): Plugin {
 
 /** The first screen's view, which the entry only imports once it runs. */
 const FIRST_SCREEN = '/src/pages/home/home.vue'
+/** The route of that screen, as the address's hash names it. */
+const FIRST_ROUTE = 'pages/home/home'
+
+/**
+ * The links, added by a script in the head before the entry runs, unless the address names
+ * another screen: a shared link to a box does not load home's chunks beside the entry.
+ */
+function linksUnlessOtherRoute(links: Record<string, string>[]): HtmlTagDescriptor {
+  const code = `(function(){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];if(r.indexOf('pages/')===0&&r!==${JSON.stringify(FIRST_ROUTE)})return;${JSON.stringify(links)}.forEach(function(a){var l=document.createElement('link');for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})})()`
+  return { tag: 'script', children: code, injectTo: 'head' }
+}
 
 /**
  * Lets the browser fetch the first screen's chunks and sheets while the entry still loads:
@@ -63,10 +74,11 @@ function preloadFirstScreen(): Plugin {
         const loaded = closure(entry.fileName)
         const scripts = [...closure(screen.fileName)].filter((name) => !loaded.has(name))
         const sheets = new Set(scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' })
         return [
-          ...scripts.map((name) => link({ rel: 'modulepreload', crossorigin: true, href: base + name })),
-          ...[...sheets].map((name) => link({ rel: 'preload', as: 'style', href: base + name })),
+          linksUnlessOtherRoute([
+            ...scripts.map((name) => ({ rel: 'modulepreload', crossorigin: '', href: base + name })),
+            ...[...sheets].map((name) => ({ rel: 'preload', as: 'style', href: base + name })),
+          ]),
         ]
       },
     },

@@ -57,13 +57,16 @@ function printTaps({ taps }) {
 
 function printShift(render, boxShift) {
   const cls = (series) => `${series.median.toFixed(3)} (max ${series.max.toFixed(3)}, n=${series.runs})`
-  const sources = render.home.sources.map(([node, value]) => `${node} ${value.toFixed(3)}`).join(', ')
+  const named = (list) => list.map(([node, value]) => `${node} ${value.toFixed(3)}`).join(', ')
+  const sources = named(render.home.sources)
+  const boxSources = named(boxShift.sources)
   printTable('layout shift (CLS, sum of shifts without input), first load', [
     ['screen', 'measured', 'target'],
     ['home', cls(render.home.shift), '0'],
     ['box detail', cls(boxShift), '0'],
     ['bare page (reference)', cls(render.bare.shift), ''],
     ...(sources ? [['home: largest sources', sources, '']] : []),
+    ...(boxSources ? [['box detail: largest sources', boxSources, '']] : []),
   ])
 }
 

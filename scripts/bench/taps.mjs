@@ -60,6 +60,7 @@ export async function measureTaps(browser, demo, runs) {
   )
   const work = TAPS.map(() => [])
   const shifts = []
+  let shiftSources = []
   try {
     // Home stores the user record, whose flags show the sheet's coin rows.
     const home = await context.newPage()
@@ -73,7 +74,9 @@ export async function measureTaps(browser, demo, runs) {
       await page.getByText(/^剩余\d+\/\d+$/).waitFor()
       await page.waitForLoadState('networkidle')
       await settle(page)
-      shifts.push((await page.evaluate(() => window.__bench.layoutShift())).total)
+      const shift = await page.evaluate(() => window.__bench.layoutShift())
+      shifts.push(shift.total)
+      if (shift.total > 0 && shiftSources.length === 0) shiftSources = shift.sources
 
       const sheet = page.locator('.purchase-sheet')
       work[0].push(await timeTap(page, TAPS[0], ['shown', '.purchase-sheet'], () => page.locator('.draw-bar__draw').first().click()))
@@ -92,5 +95,5 @@ export async function measureTaps(browser, demo, runs) {
   } finally {
     await context.close()
   }
-  return { taps: TAPS.map((tap, index) => ({ ...tap, work: spread(work[index]) })), boxShift: spread(shifts), boxUrl }
+  return { taps: TAPS.map((tap, index) => ({ ...tap, work: spread(work[index]) })), boxShift: { ...spread(shifts), sources: shiftSources }, boxUrl }
 }

@@ -81,8 +81,11 @@ export function testApp(): TestApp {
     // The request client sent them with the endpoint's body type.
     sent: <K extends EndpointName>(endpoint: K) =>
       host.requests.filter((r) => r.endpoint === endpoint).map((r) => r.data as Body<K>),
+    // Views loaded on first use come in as well, before and after the timers run.
     settle: async (ms = 200) => {
+      await vi.dynamicImportSettled()
       await vi.advanceTimersByTimeAsync(ms)
+      await vi.dynamicImportSettled()
     },
   }
   return app

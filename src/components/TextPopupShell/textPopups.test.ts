@@ -34,6 +34,12 @@ describe.each(POPUPS)('%s', (_name, component, pictures, expectedPictures) => {
     return { wrapper, controls }
   }
 
+  /** The popup's view loads with its first opening. */
+  async function rendered(wrapper: VueWrapper) {
+    await vi.dynamicImportSettled()
+    await wrapper.vm.$nextTick()
+  }
+
   /** Vant renders the popup on the first open and hides it with display none afterwards. */
   const isOpen = (wrapper: VueWrapper) => {
     const popup = wrapper.find<HTMLElement>('.van-popup')
@@ -44,7 +50,7 @@ describe.each(POPUPS)('%s', (_name, component, pictures, expectedPictures) => {
     const { wrapper, controls } = mountPopup()
     expect(isOpen(wrapper)).toBe(false)
     controls.open()
-    await wrapper.vm.$nextTick()
+    await rendered(wrapper)
     expect(isOpen(wrapper)).toBe(true)
     controls.close()
     await wrapper.vm.$nextTick()
@@ -62,7 +68,7 @@ describe.each(POPUPS)('%s', (_name, component, pictures, expectedPictures) => {
   ])('with %j a tap on the dimmed area leaves it open: %s', async (props, open) => {
     const { wrapper, controls } = mountPopup(props)
     controls.open()
-    await wrapper.vm.$nextTick()
+    await rendered(wrapper)
     await wrapper.get('.van-overlay').trigger('click')
     expect(isOpen(wrapper)).toBe(open)
   })
@@ -76,7 +82,7 @@ describe.each(POPUPS)('%s', (_name, component, pictures, expectedPictures) => {
       global: { provide: { [screenContextKey as symbol]: context } },
     })
     ;(wrapper.vm as unknown as PopupControls).open()
-    await wrapper.vm.$nextTick()
+    await rendered(wrapper)
     expect(app.host.nav.pressBack()).toBe('handled')
     await wrapper.vm.$nextTick()
     expect(isOpen(wrapper)).toBe(false)

@@ -1,17 +1,35 @@
 import { reactive } from 'vue'
-import { showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import type { ModalOptions, ToastIcon, Ui } from '../types'
 import type { BackGuards } from './backGuards'
 import { createSerial } from './serial'
 
 const DEFAULT_TOAST_MS = 1500
+/** The toast's code loads this long after start, once the first screen has come. */
+const TOAST_WARM_MS = 2000
 
-const SHOW_TOAST: Record<ToastIcon, (message: string, duration: number) => void> = {
-  none: (message, duration) => void showToast({ message, duration, forbidClick: false }),
-  success: (message, duration) => void showSuccessToast({ message, duration }),
-  error: (message, duration) => void showFailToast({ message, duration }),
-  loading: (message, duration) => void showLoadingToast({ message, duration, loadingType: 'spinner' }),
+type ToastCode = typeof import('./toast')
+
+const SHOW_TOAST: Record<ToastIcon, (code: ToastCode, message: string, duration: number) => void> = {
+  none: (code, message, duration) => void code.showToast({ message, duration, forbidClick: false }),
+  success: (code, message, duration) => void code.showSuccessToast({ message, duration }),
+  error: (code, message, duration) => void code.showFailToast({ message, duration }),
+  loading: (code, message, duration) => void code.showLoadingToast({ message, duration, loadingType: 'spinner' }),
+}
+
+/**
+ * The toast's code, kept off the first screen: it loads a while after start, so a toast later
+ * finds it loaded, or with the first toast if that comes sooner. A failed load is tried again
+ * by the next toast.
+ */
+function createToastLoader() {
+  let code: Promise<ToastCode> | undefined
+  const load = () =>
+    (code ??= import('./toast').catch((error: unknown) => {
+      code = undefined
+      throw error
+    }))
+  setTimeout(() => void load().catch(() => {}), TOAST_WARM_MS)
+  return load
 }
 
 export interface WebUi {
@@ -23,6 +41,7 @@ export interface WebUi {
 export function createWebUi(guards: BackGuards): WebUi {
   const spinner = reactive({ visible: false })
   const inTurn = createSerial()
+  const toastCode = createToastLoader()
 
   /**
    * One dialog; a back press closes it as a cancel, also while its code is still loading. A
@@ -66,7 +85,11 @@ export function createWebUi(guards: BackGuards): WebUi {
 
   return {
     ui: {
-      toast: ({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) => SHOW_TOAST[icon](title, duration),
+      toast: ({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) =>
+        void toastCode().then(
+          (code) => SHOW_TOAST[icon](code, title, duration),
+          () => {},
+        ),
       // Vant keeps a single dialog, so overlapping prompts wait for their turn.
       modal: (options) => inTurn(() => showModal(options)),
       showLoading: () => {

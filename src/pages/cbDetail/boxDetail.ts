@@ -8,6 +8,7 @@ import { loadServerText } from '@/api/loaders'
 import type { UserInfo } from '@/types/user'
 import type { Services } from '@/units/services'
 import { readText, rowsOf } from '@/units/envelope'
+import { kept, keptRows } from '@/units/keptValues'
 import { amount, boxNumberOf } from './boxFields'
 import type { Purchase } from './purchaseOrder'
 
@@ -24,16 +25,6 @@ export interface BoxDetailDeps {
 
 export type BoxStep = 1 | -1
 
-const same = (before: unknown, next: unknown) => JSON.stringify(before) === JSON.stringify(next)
-
-/**
- * The rows of `next`, each one kept as it was shown where its values did not change, and the
- * shown list itself when no row changed: a reload draws only what it changed.
- */
-function keptRows<Row>(shown: readonly Row[], next: readonly Row[]): Row[] {
-  const rows = next.map((row, index) => (index < shown.length && same(shown[index], row) ? (shown[index] as Row) : row))
-  return rows.length === shown.length && rows.every((row, index) => row === shown[index]) ? (shown as Row[]) : rows
-}
 type BoxNumber = PurchaseOptions['num']
 
 export function createBoxDetail({ request, Common, storage, host }: Services, deps: BoxDetailDeps) {
@@ -76,7 +67,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
         const title = readText(info.title)
         if (title !== '') host.nav.setTitle(title)
         const shown = toRaw(state.detail)
-        const detail = shown !== null && same(shown, info) ? shown : info
+        const detail = shown !== null ? kept(shown, info) : info
         state.detail = detail
         pending = ''
         params.num = num !== '' ? num : boxNumberOf(detail.current_num)

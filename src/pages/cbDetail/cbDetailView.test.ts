@@ -30,6 +30,8 @@ describe('box detail view', () => {
     expect(wrapper.text()).toContain('剩余0/0')
     expect(wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['预览', '余量', '记录', '排行榜'])
     expect(wrapper.get('.box-header').element.closest('[inert]')).not.toBeNull()
+    // The draw row holds its place, so the bar does not grow under the finger when the box comes.
+    expect(wrapper.find('.draw-bar__row').exists()).toBe(true)
     await wrapper
       .findAll('button')
       .find((button) => button.text() === '下一箱')
@@ -44,6 +46,30 @@ describe('box detail view', () => {
     await app.settle()
     expect(wrapper.text()).toContain('当前第3箱，共5箱')
     expect(wrapper.get('.box-header').element.closest('[inert]')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('empties the grid on 下一箱 and gives its cards the next box rows without building them again', async () => {
+    const prizes = (...titles: string[]) => titles.map((title, index) => ({ id: index + 1, title, yu: 1 }))
+    const app = boxApp().answer(
+      'goods_detail',
+      { status: 0, info: boxDetail({ prize_list: prizes('金杯', '银杯') }) },
+      { status: 0, info: boxDetail({ current_num: 4, prize_list: prizes('铜杯', '木杯') }) },
+    )
+    const wrapper = mountBox(app, { id: '7' })
+    await app.settle()
+    const grid = () => wrapper.get('.prize-grid')
+    const firstCard = grid().get('.prize-card').element
+    await wrapper
+      .findAll('button')
+      .find((button) => button.text() === '下一箱')
+      ?.trigger('click')
+    expect(grid().classes()).toContain('prize-grid--emptied')
+
+    await app.settle()
+    expect(grid().classes()).not.toContain('prize-grid--emptied')
+    expect(grid().findAll('.prize-card__title').map((title) => title.text())).toEqual(['铜杯', '木杯'])
+    expect(grid().get('.prize-card').element).toBe(firstCard)
     wrapper.unmount()
   })
 

@@ -1,11 +1,12 @@
 // The draw buttons of the shown box, the exclusive hold with its countdown, and the draw
 // action that checks the hold once more and hands over to the purchase.
 
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { BoxDetail, DrawOrderType, ExclusiveHolder } from '@/types/box'
 import type { ScreenServices } from '@/units/services'
 import { boxKey } from '@/api/loaders'
 import { readText } from '@/units/envelope'
+import { kept, keptRows } from '@/units/keptValues'
 import { amount, isCardFlip, isOn } from './boxFields'
 import { drawButtons, drawCount, exclusiveDraws, type DrawButton } from './drawRules'
 import { createExclusiveCountdown } from './exclusiveCountdown'
@@ -54,16 +55,24 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
     exclusive: undefined as string | undefined,
   })
 
+  // An answer with the same values keeps what is shown, so the bar and header are not redrawn.
+  const setButtons = (buttons: DrawButton[]) => {
+    state.buttons = keptRows(toRaw(state.buttons), buttons)
+  }
+  const setHolder = (holder: ShownHolder) => {
+    state.holder = kept(toRaw(state.holder), holder)
+  }
+
   /** The hold is over: the box is free and its buttons follow the limit rule alone. */
   function release() {
     countdown.stop()
     state.held = false
     const box = detail()
-    if (box !== null) state.buttons = drawButtons(box, false)
+    if (box !== null) setButtons(drawButtons(box, false))
   }
 
   function showHolder(holder: ExclusiveHolder | null | undefined) {
-    state.holder = shownHolder(holder)
+    setHolder(shownHolder(holder))
     countdown.stop()
     // A covered screen counts nothing down; its next show asks the server again.
     holdStale = hidden && state.holder.ttl > 0
@@ -80,7 +89,7 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
   /** Runs on every box load. */
   function applyBox(box: BoxDetail) {
     state.held = isOn(box.is_exclusive)
-    state.buttons = drawButtons(box, state.held)
+    setButtons(drawButtons(box, state.held))
     // Card-flip boxes have no exclusive button.
     state.exclusive = isCardFlip(box.type) ? undefined : exclusiveDraws(box)
     showHolder(box.exclusive_user)
@@ -109,7 +118,7 @@ export function createDrawButtons({ request, Common, scope }: ScreenServices, { 
       data: boxKey(purchase.state.params),
       success: (answer) => {
         drawDone()
-        state.holder = shownHolder(answer)
+        setHolder(shownHolder(answer))
         if (isOn(answer?.is_exclusive)) {
           reload()
           return

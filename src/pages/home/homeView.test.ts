@@ -28,6 +28,8 @@ describe('home view', () => {
     expect(wrapper.findAllComponents(Popup)).toHaveLength(0)
 
     await wrapper.get('button[aria-label="签到"]').trigger('click')
+    // Its view loads with this first opening.
+    await app.settle(0)
     expect(wrapper.findAllComponents(Popup)).toHaveLength(1)
     expect(openPopups(wrapper).map((popup) => popup.text())).toEqual([expect.stringContaining('已累积签到2天')])
   })
