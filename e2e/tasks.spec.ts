@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { logInAs, resetDemo } from './demo'
+import { homeCardTitles, logInAs, resetDemo } from './demo'
 
 async function rewardCoins(request: APIRequestContext, token: string): Promise<number> {
   const reply = await request.post('/api/my_user', { data: {}, headers: { token } })
@@ -19,8 +19,12 @@ test('a box drawn from home finishes the daily draw task, whose reward is claime
   const tenBefore = parseInt((await tenDraws.textContent()) ?? '', 10)
 
   await page.goto('/')
+  // The tab's own first box, not a card of the list shown before its answer came.
+  const [title = ''] = await homeCardTitles(request, '2')
   await page.getByRole('tab', { name: '一番赏' }).click()
-  await page.locator('.box-card').first().click()
+  const card = page.locator('.box-card').first()
+  await expect(card.locator('.box-card__title')).toHaveText(title)
+  await card.click()
   await expect(page).toHaveURL(/#\/pages\/cbDetail\/cbDetail\?id=\d+$/)
   await page.locator('.draw-bar__draw').first().click()
   const sheet = page.locator('.purchase-sheet')
