@@ -42,6 +42,7 @@ import type { AssistRecord, LotteryCode, SelectionRow } from '@/types/selection'
 import { readEndlessDetail, readEndlessListPage, readHeavenHellDetail, readKingRanking, readListField } from './endlessReaders'
 import { readHeavenHellCards } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
+import { readListingDetail, readListingPage, readMarketQuote, readReferencePrice } from './marketReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -191,6 +192,14 @@ const catalogue = {
   welfare_selection_number_code_list: (info: unknown) => readCodePage<LotteryCode>(info),
   welfare_selection_number_code_prize_list: readWonCodePage,
   welfare_selection_zhuli_list: (info: unknown) => readCodePage<AssistRecord>(info),
+  market_list: readListingPage,
+  my_market_list: readListingPage,
+  my_market_pay_list: readListingPage,
+  market_detail: readListingDetail,
+  market_money: readMarketQuote,
+  market_pay: unread,
+  release_money: readReferencePrice,
+  release: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

@@ -74,6 +74,15 @@ import type { InvitationPoster, InvitationSummary, InvitedFriendsPage, ProgressR
 import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, RoomCreation, WelfareDetail, WelfareRoom } from '../types/welfare'
 import type { AssistRecord, CodePage, LotteryCode, SelectionDetail, SelectionRow } from '../types/selection'
+import type {
+  MarketListing,
+  MarketPurchase,
+  MarketQuote,
+  MarketQuoteBody,
+  MarketRelease,
+  MarketSquareFilter,
+  OwnListingState,
+} from '../types/market'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -162,6 +171,10 @@ export interface PagedEndpoints {
   welfare_selection_number_code_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
   welfare_selection_number_code_prize_list: Endpoint<PageQuery & SelectionKey, CodePage<LotteryCode>>
   welfare_selection_zhuli_list: Endpoint<PageQuery & SelectionKey, CodePage<AssistRecord>>
+  // Market
+  market_list: Paged<MarketSquareFilter, MarketListing>
+  my_market_list: Paged<{ title: string; type: OwnListingState }, MarketListing>
+  my_market_pay_list: Paged<{ title: string }, MarketListing>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -299,6 +312,13 @@ export interface Endpoints extends PagedEndpoints {
   welfare_selection_detail: Endpoint<SelectionKey & { zhu_user_id: string }, SelectionDetail>
   welfare_selection_join: Endpoint<SelectionKey, Unread>
   welfare_selection_user_zhu_li: Endpoint<SelectionKey & { zhu_user_id: string }, Unread>
+  // Market
+  /** Empty (null) when the server has no such listing. */
+  market_detail: Endpoint<{ id: string }, MarketListing | null>
+  market_money: Endpoint<MarketQuoteBody, MarketQuote | null>
+  market_pay: Endpoint<MarketPurchase, Unread>
+  release_money: Endpoint<{ order_list_ids: string }, { sum_price?: number | string } | null>
+  release: Endpoint<MarketRelease, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

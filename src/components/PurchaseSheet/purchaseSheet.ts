@@ -13,7 +13,8 @@ import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
-import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
+import type { AgreementType, ConsentField } from '../PayRows/types'
+import type { ChannelRow, DeductionField, PurchaseSheetOptions } from './types'
 
 const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
   ['is_xieyi', '请阅读并勾选协议'],
@@ -24,9 +25,6 @@ const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
 /** The order channel codes and the rows that offer them. */
 const CHANNEL_ROWS: Record<3 | 4, ChannelRow> = { 3: 'wxpay', 4: 'alipay' }
 const CHANNEL_LABELS: Record<ChannelRow, string> = { wxpay: '微信', alipay: '支付宝', bankCard: '银行卡充值' }
-
-/** The service agreement and the purchase notes. */
-export type AgreementType = 3 | 7
 
 const BANK_CARD_TOP_UP = routeTo(ROUTES.account.path, { payType: '5' })
 

@@ -4,7 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import type { AgreementType } from '@/components/PurchaseSheet/purchaseSheet'
+import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
 import type { ProductChoice, ProductDetail, ProductOrder, ProductQuote, ProductQuoteBody } from '@/types/shop'
@@ -22,8 +22,6 @@ import { unknownOutcome } from '@/units/unknownOutcome'
 export const PAY_DAMP_MS = 1500
 /** The "购买成功" toast's length: the screen goes back when it ends. */
 export const BOUGHT_BACK_MS = 2000
-
-export type ConsentField = 'is_xieyi' | 'is_tui' | 'is_wcn'
 
 /** The consents, in the order paying checks them. */
 const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
