@@ -66,6 +66,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.welfareSelection.path]: () => import('@/pages/welfareSelection/welfareSelection.vue'),
   [ROUTES.welfareSelectionDetail.path]: () => import('@/pages/welfareSelectionDetail/welfareSelectionDetail.vue'),
   [ROUTES.MyLotteryCode.path]: () => import('@/pages/MyLotteryCode/MyLotteryCode.vue'),
+  [ROUTES.fair.path]: () => import('@/pages/fair/fair.vue'),
+  [ROUTES.fairDetail.path]: () => import('@/pages/fair/fairDetail.vue'),
+  [ROUTES.sell.path]: () => import('@/pages/fair/sell.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */
