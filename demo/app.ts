@@ -39,6 +39,7 @@ import { registerLedgerRoutes } from './routes/ledgers.ts'
 import { registerMembershipRoutes } from './routes/membership.ts'
 import { registerRoomCreationRoute } from './routes/roomCreation.ts'
 import { registerWelfareSelectionRoutes } from './routes/welfareSelection.ts'
+import { registerMarketRoutes } from './routes/market.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -145,6 +146,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerShopRoutes(app)
   registerRoomCreationRoute(app)
   registerWelfareSelectionRoutes(app)
+  registerMarketRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

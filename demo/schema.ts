@@ -20,6 +20,7 @@ import { INVITATION_TABLES } from './invitations/schema.ts'
 import { TICKET_TABLES } from './tickets/schema.ts'
 import { MEMBERSHIP_TABLES } from './membership/schema.ts'
 import { SELECTION_TABLES } from './welfare/selectionSchema.ts'
+import { MARKET_TABLES } from './market/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -44,6 +45,7 @@ export const TABLES: readonly TableSetup[] = [
   ...TICKET_TABLES,
   ...MEMBERSHIP_TABLES,
   ...SELECTION_TABLES,
+  ...MARKET_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */
