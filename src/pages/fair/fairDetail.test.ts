@@ -238,7 +238,7 @@ describe('paying', () => {
     ['a time-out', transport()],
     ['a body that is no envelope', http('<html>502</html>', 502)],
   ])('after %s reloads the balances and the listing and closes the sheet', async (_case, answer) => {
-    const app = detailApp().answer('market_pay', answer).answer('my_user', { status: 0, info: null })
+    const app = detailApp().answer('market_pay', answer)
     const screen = await open(app)
     await openSheet(app, screen)
     await pay(app, screen)
