@@ -4,6 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
+import { refusedConsent, tappedChannel, type ConsentRefusals } from '@/components/PayRows/payChecks'
 import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
@@ -24,7 +25,7 @@ export const PAY_DAMP_MS = 1500
 export const BOUGHT_BACK_MS = 2000
 
 /** The consents, in the order paying checks them. */
-const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
+const CONSENT_REFUSALS: ConsentRefusals = [
   ['is_xieyi', '请阅读并勾选协议'],
   ['is_tui', '请确认七天无理由退货条例'],
   ['is_wcn', '请确认已成年且负法律责任'],
@@ -166,7 +167,7 @@ export function createConfirmOrder(services: ScreenServices) {
 
   /** A tap on the chosen row clears the channel. */
   function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = readNumber(order.is_wx_zfb) === code ? '' : code
+    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
   }
 
   /** A channel whose row is hidden counts as none. */
@@ -206,9 +207,9 @@ export function createConfirmOrder(services: ScreenServices) {
       Common.commonToast(readText(state.message, REFUSED))
       return
     }
-    const refusal = CONSENT_REFUSALS.find(([field]) => !isSet(order[field]))
+    const refusal = refusedConsent(order, CONSENT_REFUSALS)
     if (refusal !== undefined) {
-      Common.commonToast(refusal[1])
+      Common.commonToast(refusal)
       return
     }
     if (state.address === null) {

@@ -4,6 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
+import { refusedConsent, SALE_CONSENTS, tappedChannel } from '@/components/PayRows/payChecks'
 import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { MarketListing, MarketPurchase, MarketQuote, MarketQuoteBody } from '@/types/market'
 import type { UserInfo } from '@/types/user'
@@ -22,12 +23,6 @@ import { listingCardLines } from './listingCard'
 export const BUY_DAMP_MS = 1000
 /** The "购买成功" toast's length: the screen goes back when it ends. */
 export const BOUGHT_BACK_MS = 2000
-
-const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
-  ['is_xieyi', '请阅读并勾选协议'],
-  ['is_tui', '请确认出售后不退还条例'],
-  ['is_wcn', '请确认已成年且负法律责任'],
-]
 
 const WECHAT = 3
 const ALIPAY = 4
@@ -139,7 +134,7 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
 
   /** A tap on the chosen channel clears it. */
   function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = readNumber(order.is_wx_zfb) === code ? '' : code
+    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
   }
 
   const payOnce = oneAtATime((take) => {
@@ -148,9 +143,9 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
       Common.commonToast(readText(state.message, REFUSED))
       return
     }
-    const refusal = CONSENT_REFUSALS.find(([field]) => !isSet(order[field]))
+    const refusal = refusedConsent(order, SALE_CONSENTS)
     if (refusal !== undefined) {
-      Common.commonToast(refusal[1])
+      Common.commonToast(refusal)
       return
     }
     const unknown = unknownOutcome(reloadAll)
