@@ -34,6 +34,9 @@ test('one user publishes a piece, another buys it: the piece moves bags and the 
   await expect(seller.getByText(`${MESSAGE.length}/100`)).toBeVisible()
   await seller.getByRole('button', { name: '选择赏品' }).click()
   await expect(seller).toHaveURL(/#\/pages\/welfareBag\/welfareBag$/)
+  // The picker's first page came before the user record with the gate arrived: a tab change asks again.
+  await seller.locator(top).getByRole('tab', { name: '预售' }).click()
+  await seller.locator(top).getByRole('tab', { name: '现货' }).click()
   const line = seller.locator(`${top} .bag-line`, { hasText: title })
   await line.getByRole('checkbox').click()
   await seller.getByRole('button', { name: '确认选择，放入赏品清单' }).click()
