@@ -31,6 +31,7 @@ declare module 'vue' {
     Member1: typeof import('./src/components/member1/member1.vue')['default']
     MemberBody: typeof import('./src/components/member1/MemberBody.vue')['default']
     MemberCard: typeof import('./src/components/member1/MemberCard.vue')['default']
+    PayRows: typeof import('./src/components/PayRows/PayRows.vue')['default']
     PictureButton: typeof import('./src/components/PictureButton/PictureButton.vue')['default']
     PictureLabelButton: typeof import('./src/components/PictureLabelButton/PictureLabelButton.vue')['default']
     PicturePanel: typeof import('./src/components/PicturePanel/PicturePanel.vue')['default']

@@ -40,6 +40,7 @@ import { registerMembershipRoutes } from './routes/membership.ts'
 import { registerRoomCreationRoute } from './routes/roomCreation.ts'
 import { registerWelfareSelectionRoutes } from './routes/welfareSelection.ts'
 import { registerRecordRoutes } from './routes/records.ts'
+import { registerMarketRoutes } from './routes/market.ts'
 import { registerUploadFiles } from './uploads.ts'
 
 export interface AppOptions {
@@ -147,6 +148,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerRoomCreationRoute(app)
   registerWelfareSelectionRoutes(app)
   registerRecordRoutes(app)
+  registerMarketRoutes(app)
 
   if (existsSync(settings.distDir)) {
     await app.register(fastifyStatic, {

@@ -21,6 +21,7 @@ import { TICKET_TABLES } from './tickets/schema.ts'
 import { MEMBERSHIP_TABLES } from './membership/schema.ts'
 import { SELECTION_TABLES } from './welfare/selectionSchema.ts'
 import { RECORD_TABLES } from './records/schema.ts'
+import { MARKET_TABLES } from './market/schema.ts'
 
 /** Every table of the demo, in creation order: a table comes after the tables it refers to. */
 export const TABLES: readonly TableSetup[] = [
@@ -46,6 +47,7 @@ export const TABLES: readonly TableSetup[] = [
   ...MEMBERSHIP_TABLES,
   ...SELECTION_TABLES,
   ...RECORD_TABLES,
+  ...MARKET_TABLES,
 ]
 
 /** Opens the demo's database with every table, seeding the empty ones. */

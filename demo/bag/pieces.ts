@@ -1,11 +1,14 @@
 import type { Db } from '../sql.ts'
 import { Refusal } from '../draw/refusal.ts'
 
-/** Where a piece is: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up, locked in a welfare room. */
-export type PieceState = 'held' | 'safe' | 'shipping' | 'shipped' | 'opened' | 'traded' | 'welfare'
+/**
+ * Where a piece is: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up,
+ * locked in a welfare room, locked in a market listing.
+ */
+export type PieceState = 'held' | 'safe' | 'shipping' | 'shipped' | 'opened' | 'traded' | 'welfare' | 'listed'
 
-/** States of pieces that have left the bag for good, or for as long as a welfare room holds them. */
-const GONE = ['shipped', 'opened', 'traded', 'welfare'] as const satisfies readonly PieceState[]
+/** States of pieces that have left the bag for good, or for as long as a welfare room or a listing holds them. */
+const GONE = ['shipped', 'opened', 'traded', 'welfare', 'listed'] as const satisfies readonly PieceState[]
 type GoneState = (typeof GONE)[number]
 
 function isGone(state: PieceState): state is GoneState {

@@ -68,7 +68,7 @@ export const DRAW_TABLES: TableSetup[] = [
     // opened out of a lucky bag or chest is its `item_id`, with the prize it came out of.
     // `tab` is where the piece lies while in the bag (1 in stock, 2 pre-sale, 4 a gift, 5 advance,
     // 6 market); `state`: in the bag, in the safe box, waiting for its freight, shipped, opened, traded up,
-    // locked as a prize of a welfare room. A piece of an endless goods is its `endless_prize_id`
+    // locked as a prize of a welfare room, locked in a market listing. A piece of an endless goods is its `endless_prize_id`
     // instead of a box prize, goods and box, and the endless order that won it is `endless_order_id`.
     // A bought shop product is a piece of its `product_order_id` with the options' values in `sku_text`,
     // and has no prize, tier, goods or box.
@@ -87,7 +87,7 @@ export const DRAW_TABLES: TableSetup[] = [
       product_order_id INTEGER REFERENCES product_orders(id),
       sku_text TEXT,
       tab INTEGER NOT NULL DEFAULT 1 CHECK (tab IN (1, 2, 4, 5, 6)),
-      state TEXT NOT NULL DEFAULT 'held' CHECK (state IN ('held', 'safe', 'shipping', 'shipped', 'opened', 'traded', 'welfare')),
+      state TEXT NOT NULL DEFAULT 'held' CHECK (state IN ('held', 'safe', 'shipping', 'shipped', 'opened', 'traded', 'welfare', 'listed')),
       created_at INTEGER NOT NULL,
       CHECK (CASE
         WHEN product_id IS NOT NULL THEN prize_id IS NULL AND endless_prize_id IS NULL AND shang_id IS NULL

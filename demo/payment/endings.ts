@@ -1,6 +1,7 @@
 import { FREIGHT_PURPOSE, freightClosed, freightPaid } from '../bag/delivery.ts'
 import { DRAW_PURPOSE, drawClosed, drawPaid } from '../draw/checkout.ts'
 import { ENDLESS_PURPOSE, endlessClosed, endlessPaid } from '../endless/orders.ts'
+import { MARKET_PURPOSE, marketClosed, marketPaid } from '../market/listings.ts'
 import { BARRIER_PURPOSE, barrierClosed, barrierPaid } from '../rush/attempts.ts'
 import type { Db } from '../sql.ts'
 import { PRODUCT_PURPOSE, productClosed, productPaid } from '../shop/checkout.ts'
@@ -20,6 +21,7 @@ const PURPOSES: Record<string, OrderPurpose> = {
   [TOP_UP_PURPOSE]: { paid: topUpPaid, closed: topUpClosed },
   [BARRIER_PURPOSE]: { paid: barrierPaid, closed: barrierClosed },
   [PRODUCT_PURPOSE]: { paid: productPaid, closed: productClosed },
+  [MARKET_PURPOSE]: { paid: marketPaid, closed: marketClosed },
 }
 
 export function orderPaid(db: Db, order: EndedOrder, now: number): void {

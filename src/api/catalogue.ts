@@ -45,6 +45,7 @@ import { readHeavenHellCards } from './endlessReaders'
 import { readBarrierDetail, readBarrierRecords } from './barrierReaders'
 import type { FavouriteRow, RecycleRecord, ShipmentRecord } from '@/types/delivery'
 import { readShipmentDetail, readTracking } from './recordReaders'
+import { readListingDetail, readListingPage, readMarketQuote, readReferencePrice } from './marketReaders'
 
 const readQuote = (info: unknown) => recordOf<PriceQuote>(info)
 const readPayResult = (info: unknown): PayResult => recordOf<PayResult>(info) ?? {}
@@ -202,6 +203,14 @@ const catalogue = {
   fa_detail: readShipmentDetail,
   fa_detail2: readShipmentDetail,
   goods_express: readTracking,
+  market_list: readListingPage,
+  my_market_list: readListingPage,
+  my_market_pay_list: readListingPage,
+  market_detail: readListingDetail,
+  market_money: readMarketQuote,
+  market_pay: unread,
+  release_money: readReferencePrice,
+  release: unread,
 } satisfies Record<EndpointName, (info: unknown) => unknown>
 
 /** What each endpoint's `success` handler receives. */

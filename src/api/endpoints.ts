@@ -75,6 +75,15 @@ import type { AppVersion } from '../types/version'
 import type { OwnRoomTab, RoomCreation, WelfareDetail, WelfareRoom } from '../types/welfare'
 import type { AssistRecord, CodePage, LotteryCode, SelectionDetail, SelectionRow } from '../types/selection'
 import type { FavouriteRow, RecycleRecord, ShipmentDetail, ShipmentKey, ShipmentRecord, ShipmentTab, TrackingInfo } from '../types/delivery'
+import type {
+  MarketListing,
+  MarketPurchase,
+  MarketQuote,
+  MarketQuoteBody,
+  MarketRelease,
+  MarketSquareFilter,
+  OwnListingState,
+} from '../types/market'
 
 /** A body without fields. */
 export type NoBody = Record<string, never>
@@ -167,6 +176,10 @@ export interface PagedEndpoints {
   my_collect: Paged<Record<never, never>, FavouriteRow>
   recovery_record: Paged<Record<never, never>, RecycleRecord>
   delivery_record: Paged<{ status: ShipmentTab }, ShipmentRecord>
+  // Market
+  market_list: Paged<MarketSquareFilter, MarketListing>
+  my_market_list: Paged<{ title: string; type: OwnListingState }, MarketListing>
+  my_market_pay_list: Paged<{ title: string }, MarketListing>
 }
 
 export interface Endpoints extends PagedEndpoints {
@@ -311,6 +324,13 @@ export interface Endpoints extends PagedEndpoints {
   fa_detail2: Endpoint<ShipmentKey, ShipmentDetail>
   /** `is_product`: the screen's `goods_type`. */
   goods_express: Endpoint<ShipmentKey & { is_product: string }, TrackingInfo>
+  // Market
+  /** Empty (null) when the server has no such listing. */
+  market_detail: Endpoint<{ id: string }, MarketListing | null>
+  market_money: Endpoint<MarketQuoteBody, MarketQuote | null>
+  market_pay: Endpoint<MarketPurchase, Unread>
+  release_money: Endpoint<{ order_list_ids: string }, { sum_price?: number | string } | null>
+  release: Endpoint<MarketRelease, Unread>
 }
 
 /** Multipart uploads (beside the request client): the file field and the answer's `info`. */

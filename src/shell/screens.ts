@@ -71,6 +71,9 @@ const SCREENS: Partial<Record<RoutePath, ScreenView>> = {
   [ROUTES.order.path]: () => import('@/pages/order/order.vue'),
   [ROUTES.orderDetail.path]: () => import('@/pages/orderDetail/orderDetail.vue'),
   [ROUTES.logistics.path]: () => import('@/pages/logistics/logistics.vue'),
+  [ROUTES.fair.path]: () => import('@/pages/fair/fair.vue'),
+  [ROUTES.fairDetail.path]: () => import('@/pages/fair/fairDetail.vue'),
+  [ROUTES.sell.path]: () => import('@/pages/fair/sell.vue'),
 }
 
 /** The routes that can open, each with its lazy view. */

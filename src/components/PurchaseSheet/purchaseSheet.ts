@@ -13,20 +13,13 @@ import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
-import type { ChannelRow, ConsentField, DeductionField, PurchaseSheetOptions } from './types'
-
-const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
-  ['is_xieyi', '请阅读并勾选协议'],
-  ['is_tui', '请确认出售后不退还条例'],
-  ['is_wcn', '请确认已成年且负法律责任'],
-]
+import { refusedConsent, SALE_CONSENTS, tappedChannel } from '../PayRows/payChecks'
+import type { AgreementType, ConsentField } from '../PayRows/types'
+import type { ChannelRow, DeductionField, PurchaseSheetOptions } from './types'
 
 /** The order channel codes and the rows that offer them. */
 const CHANNEL_ROWS: Record<3 | 4, ChannelRow> = { 3: 'wxpay', 4: 'alipay' }
 const CHANNEL_LABELS: Record<ChannelRow, string> = { wxpay: '微信', alipay: '支付宝', bankCard: '银行卡充值' }
-
-/** The service agreement and the purchase notes. */
-export type AgreementType = 3 | 7
 
 const BANK_CARD_TOP_UP = routeTo(ROUTES.account.path, { payType: '5' })
 
@@ -150,7 +143,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** Chooses a channel, or clears it when it is the chosen one; remembered for the next visit. */
   function selectChannel(code: 3 | 4) {
-    order.is_wx_zfb = readNumber(order.is_wx_zfb) === code ? '' : code
+    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
     storage.set('pay_select', order.is_wx_zfb)
   }
 
@@ -191,9 +184,9 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
       Common.commonToast(readText(state.message, REFUSED))
       return
     }
-    const refusal = CONSENT_REFUSALS.find(([field]) => !isSet(order[field]))
+    const refusal = refusedConsent(order, SALE_CONSENTS)
     if (refusal !== undefined) {
-      Common.commonToast(refusal[1])
+      Common.commonToast(refusal)
       return
     }
     if (state.chosen !== null) order.coupon_id = state.chosen.id

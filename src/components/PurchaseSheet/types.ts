@@ -4,8 +4,6 @@ import type { UserInfo } from '@/types/user'
 
 /** The coin deductions of an order. */
 export type DeductionField = 'is_money' | 'is_currency'
-/** The three consents, in the order paying checks them. */
-export type ConsentField = 'is_xieyi' | 'is_tui' | 'is_wcn'
 /** The channel rows: WeChat Pay, Alipay, and the bank-card top-up (not a channel of the order). */
 export type ChannelRow = 'wxpay' | 'alipay' | 'bankCard'
 

@@ -4,7 +4,8 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import type { AgreementType } from '@/components/PurchaseSheet/purchaseSheet'
+import { refusedConsent, tappedChannel, type ConsentRefusals } from '@/components/PayRows/payChecks'
+import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
 import type { ProductChoice, ProductDetail, ProductOrder, ProductQuote, ProductQuoteBody } from '@/types/shop'
@@ -24,10 +25,8 @@ export const PAY_DAMP_MS = 1500
 /** The "购买成功" toast's length: the screen goes back when it ends. */
 export const BOUGHT_BACK_MS = 2000
 
-export type ConsentField = 'is_xieyi' | 'is_tui' | 'is_wcn'
-
 /** The consents, in the order paying checks them. */
-const CONSENT_REFUSALS: readonly [ConsentField, string][] = [
+const CONSENT_REFUSALS: ConsentRefusals = [
   ['is_xieyi', '请阅读并勾选协议'],
   ['is_tui', '请确认七天无理由退货条例'],
   ['is_wcn', '请确认已成年且负法律责任'],
@@ -159,7 +158,7 @@ export function createConfirmOrder(services: ScreenServices) {
 
   /** A tap on the chosen row clears the channel. */
   function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = readNumber(order.is_wx_zfb) === code ? '' : code
+    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
   }
 
   /** A channel whose row is hidden counts as none. */
@@ -199,9 +198,9 @@ export function createConfirmOrder(services: ScreenServices) {
       Common.commonToast(readText(state.message, REFUSED))
       return
     }
-    const refusal = CONSENT_REFUSALS.find(([field]) => !isSet(order[field]))
+    const refusal = refusedConsent(order, CONSENT_REFUSALS)
     if (refusal !== undefined) {
-      Common.commonToast(refusal[1])
+      Common.commonToast(refusal)
       return
     }
     if (state.address === null) {

@@ -1,0 +1,26 @@
+// The checks and choices of an order's rows before it is paid.
+
+import type { OrderFlag, PaymentChannel } from '@/types/box'
+import { readNumber } from '@/units/envelope'
+import { isSet } from '@/units/orderFlags'
+import type { ConsentField } from './types'
+
+/** A consent with the toast that refuses paying without it, in the order paying checks them. */
+export type ConsentRefusals = readonly [ConsentField, string][]
+
+/** The consents of the draws and the market. */
+export const SALE_CONSENTS: ConsentRefusals = [
+  ['is_xieyi', '请阅读并勾选协议'],
+  ['is_tui', '请确认出售后不退还条例'],
+  ['is_wcn', '请确认已成年且负法律责任'],
+]
+
+/** The toast of the first consent not given, or undefined when all are. */
+export function refusedConsent(order: Record<ConsentField, OrderFlag>, refusals: ConsentRefusals): string | undefined {
+  return refusals.find(([field]) => !isSet(order[field]))?.[1]
+}
+
+/** The channel after a tap on `code`: chosen, or cleared when it was the chosen one. */
+export function tappedChannel(channel: PaymentChannel, code: 3 | 4): PaymentChannel {
+  return readNumber(channel) === code ? '' : code
+}
