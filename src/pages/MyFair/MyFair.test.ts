@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
-import { envelope, http, transport } from '../../../tests/support/fakeHost'
+import { envelope, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { loggedIn } from '../../../tests/support/walletFixtures'
@@ -115,6 +115,47 @@ describe('MyFair: withdrawal', () => {
     const screen = openFair(app)
     expect(screen.state.form).toEqual(FILLED)
     expect(screen.state.t_price).toBe('')
+  })
+})
+
+describe('MyFair: the answers of a withdrawal', () => {
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['a refusal', envelope(400, null, '余额不足'), false],
+    ['a status with no handler', envelope(201, null, '请先实名认证'), false],
+    ['a time-out', transport(), true],
+    ['a body that is no envelope', http('<html>502</html>', 502), true],
+  ])('after %s the popup stays filled, no success shows, and a tap sends again', async (_case, answer, reloads) => {
+    const app = loggedIn(testApp()).answer('user_ti_xian', answer)
+    const screen = await filledForm(app)
+    const limits = app.sent('user_my_money').length
+    screen.withdraw()
+    await app.settle(2500)
+    expect([screen.state.popup, screen.state.sending, screen.state.t_price]).toEqual([true, false, '10'])
+    expect(toasts(app)).not.toContain('申请成功')
+    expect(app.sent('user_my_money')).toHaveLength(limits + (reloads ? 1 : 0))
+    screen.withdraw()
+    expect(app.sent('user_ti_xian')).toHaveLength(2)
+  })
+
+  it('takes no tap between the answer’s arrival and its handling', async () => {
+    const app = loggedIn(testApp()).answer('user_ti_xian', envelope(0, null, '', 1000))
+    const screen = await filledForm(app)
+    screen.withdraw()
+    await app.settle(1020)
+    screen.withdraw()
+    await app.settle()
+    expect(app.sent('user_ti_xian')).toHaveLength(1)
+    expect(screen.state.popup).toBe(false)
+  })
+
+  it('a success arriving after the screen closed reloads nothing', async () => {
+    const app = loggedIn(testApp()).answer('user_ti_xian', envelope(0, null, '', 1000))
+    const screen = await filledForm(app)
+    const before = [app.sent('user_my_money').length, app.sent('market_info').length]
+    screen.withdraw()
+    app.host.nav.back()
+    await app.settle(4000)
+    expect([app.sent('user_my_money').length, app.sent('market_info').length]).toEqual(before)
   })
 })
 

@@ -6,6 +6,8 @@ import { ROUTES, routeTo } from '@/config/routes'
 import type { WithdrawLimits, WithdrawMemory } from '@/types/wallet'
 import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 import { readNumber, readText } from '@/units/envelope'
 import { uploadImage } from '@/units/imageUpload'
 import { createPagedRequest } from '@/units/pagedRequest'
@@ -110,8 +112,8 @@ export function createMyFair(services: ScreenServices) {
     return undefined
   }
 
-  function withdraw() {
-    if (state.sending) return
+  /** One withdrawal at a time: the next tap waits until this one's answer is handled. */
+  const withdraw = oneAtATime((hold) => {
     remember()
     const refused = refusal()
     if (refused !== undefined) {
@@ -120,6 +122,7 @@ export function createMyFair(services: ScreenServices) {
     }
     const { account, qr } = tab()
     state.sending = true
+    const release = hold()
     request('user_ti_xian', {
       data: {
         type: state.current_1 === WECHAT_TAB ? 1 : 2,
@@ -137,12 +140,13 @@ export function createMyFair(services: ScreenServices) {
         })
       },
       // The request may have been recorded without its answer.
-      fail: refresh,
-      complete: () => {
+      ...unknownOutcome(refresh),
+      handled: () => {
         state.sending = false
+        release()
       },
     })
-  }
+  })
 
   /** The picture is filed under the tab it was picked for, whichever tab shows when it arrives. */
   async function uploadQr() {
