@@ -126,17 +126,21 @@ describe('account: the answers of recharge', () => {
   })
 
   it.each([
-    ['a refusal', envelope(400, null, '最低充值1元'), ['最低充值1元']],
-    ['a status without a handler (300)', envelope(300), []],
-    ['a malformed body', http('<html>busy</html>'), ['网络不给力 请稍后重试！！！']],
-  ])('%s leaves the sheet open with its amount, ready to confirm again', async (_name, answer, shown) => {
+    ['a refusal', envelope(400, null, '最低充值1元'), ['最低充值1元'], 0],
+    ['a status without a handler (300)', envelope(300), [], 0],
+    ['a status without a handler (201)', envelope(201, null, '请先实名认证'), [], 0],
+    // The order may have been taken: the balance is read again.
+    ['a malformed body', http('<html>busy</html>'), ['网络不给力 请稍后重试！！！'], 1],
+  ])('%s leaves the sheet open with its amount, ready to confirm again', async (_name, answer, shown, reads) => {
     const app = loggedIn(testApp()).answer('recharge', answer)
     const screen = await withAmount(app)
+    const shows = app.sent('my_user').length
     screen.confirmTopUp()
     await app.settle()
     expect(screen.layers.shown.topUp).toBe(true)
     expect(screen.topUp.state.topUpPrice).toBe('68')
     expect(toasts(app)).toEqual(shown)
+    expect(app.sent('my_user')).toHaveLength(shows + reads)
     await app.settle(1000)
     screen.confirmTopUp()
     expect(app.sent('recharge')).toHaveLength(2)
@@ -353,6 +357,29 @@ describe('account: quick pay in the cashier', () => {
     expect(screen.layers.shown.cashier).toBe(true)
     expect(screen.card.state.qianSms_code).toBe('000000')
     expect(app.sent('my_user')).toHaveLength(shows + 1)
+  })
+
+  it.each([
+    ['a refusal', raw({ status: 400, msg: '验证码错误' }), 0],
+    ['a status with no handler', envelope(201, null, '请先实名认证'), 0],
+    ['a time-out', transport(), 1],
+    ['a body that is no envelope', http('<html>502</html>', 502), 1],
+  ])('after %s the cashier keeps the code, shows no success and pays again on a tap', async (_case, answer, reads) => {
+    const app = loggedIn(testApp()).answer('recharge', { status: 0, info: { data: { id: 51 } } }).answer('payConfirm', answer)
+    const screen = await cashier(app)
+    screen.card.toggle(CARD)
+    screen.card.requestPayCode()
+    await app.settle()
+    screen.card.state.qianSms_code = '000000'
+    const shows = app.sent('my_user').length
+    screen.card.pay()
+    await app.settle(2500)
+    expect(screen.layers.shown.cashier).toBe(true)
+    expect(screen.card.state).toMatchObject({ qianSms_code: '000000', payQian: '51' })
+    expect(toasts(app)).not.toContain('支付成功')
+    expect(app.sent('my_user')).toHaveLength(shows + reads)
+    screen.card.pay()
+    expect(app.sent('payConfirm')).toHaveLength(2)
   })
 
   it('keeps the chosen card marked while listed; unbinding drops the choice and the pending order', async () => {

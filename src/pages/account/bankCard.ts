@@ -10,6 +10,7 @@ import { createCodeCountdown } from '@/units/codeCountdown'
 import { damp } from '@/units/damp'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { REFUSED } from '@/units/request'
+import { unknownOutcome } from '@/units/unknownOutcome'
 import type { Layers } from './layers'
 
 const FOLLOW_UP_MS = 2000
@@ -215,7 +216,7 @@ export function createBankCard({ request, Common, scope }: ScreenServices, { lay
         })
       },
       // The payment may have gone through without its answer.
-      fail: refresh,
+      ...unknownOutcome(refresh),
     })
   }
 

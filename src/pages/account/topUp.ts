@@ -11,6 +11,7 @@ import { drawQr } from './aliQr'
 import { normaliseAmount } from './amount'
 import type { Layers } from './layers'
 import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 
 const NORMALISE_MS = 100
 const FOLLOW_UP_MS = 2000
@@ -116,14 +117,18 @@ export function createTopUp({ request, Common, scope, host }: ScreenServices, de
       deps.payByCard()
       return
     }
+    // The order may have been taken without its answer.
+    const unsure = unknownOutcome(refresh)
     request('recharge', {
       data: { money: state.topUpPrice, pay_type: code },
       Loading: true,
       handled: hold(),
       success: done,
-      error: (envelope) => void showAliQr(envelope),
-      // The order may have been taken without its answer.
-      fail: refresh,
+      error: (envelope) => {
+        unsure.error(envelope)
+        void showAliQr(envelope)
+      },
+      fail: unsure.fail,
     })
   })
 
