@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { Coupon } from '@/types/coupon'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime } from '@/units/oneAtATime'
 
 /** Sent to `receive_news_coupon`: 1 new-user pack, 2 weekly pack. */
 export type PackType = 1 | 2
@@ -65,19 +66,23 @@ function createPack(kind: PackKind, { request, Common }: Pick<Services, 'request
         },
       })
     },
-    claim: damp(() => {
-      request('receive_news_coupon', {
-        data: { type: kind.type },
-        Loading: true,
-        success: () => {
-          close()
-          Common.commonToast('领取成功')
-          claimed?.(kind.type)
-        },
-        // The request client has shown the refusal.
-        error: close,
-      })
-    }),
+    // One claim at a time: the next tap waits until this one's answer is handled.
+    claim: damp(
+      oneAtATime((hold) => {
+        request('receive_news_coupon', {
+          data: { type: kind.type },
+          Loading: true,
+          success: () => {
+            close()
+            Common.commonToast('领取成功')
+            claimed?.(kind.type)
+          },
+          // The request client has shown the refusal.
+          error: close,
+          handled: hold(),
+        })
+      }),
+    ),
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
-import { envelope, type ScriptedAnswer } from '../../../tests/support/fakeHost'
+import { envelope, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { createHome } from './home'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 
@@ -236,6 +236,31 @@ describe('home: coupon packs', () => {
     expect(newUser.state.open).toBe(false)
     expect(app.host.toasts.map((t) => t.title)).toEqual(['已领取过'])
   })
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['a status with no handler', envelope(201, null, '请先实名认证'), true],
+    ['a time-out', transport(), true],
+    ['a body that is no envelope', http('<html>502</html>', 502), false],
+  ])('after %s shows no success and the claim takes a tap again', async (_case, answer, open) => {
+    const { app, newUser } = await offered(envelope(0, { list: [coupon] }), envelope(0, ''))
+    app.answer('receive_news_coupon', answer)
+    newUser.claim()
+    await app.settle(1000)
+    expect(newUser.state.open).toBe(open)
+    expect(app.host.toasts.map((t) => t.title)).not.toContain('领取成功')
+    newUser.claim()
+    expect(app.sent('receive_news_coupon')).toHaveLength(2)
+  })
+
+  it('sends one claim while a slow answer is on its way', async () => {
+    const { app, newUser } = await offered(envelope(0, { list: [coupon] }), envelope(0, ''))
+    app.answer('receive_news_coupon', envelope(0, null, '', 1500))
+    newUser.claim()
+    await app.settle(1200)
+    newUser.claim()
+    await app.settle(1000)
+    expect(app.sent('receive_news_coupon')).toHaveLength(1)
+    expect(app.host.toasts.map((t) => t.title)).toEqual(['领取成功'])
+  })
 })
 
 describe('home: sign-in', () => {
@@ -312,5 +337,38 @@ describe('home: sign-in', () => {
     expect(app.sent('lingqu_sign')).toEqual([{}])
     expect(app.sent('signin_list')).toHaveLength(2)
     expect(app.host.toasts.map((t) => t.title)).toEqual(['领取成功'])
+  })
+
+  describe.each<[string, 'signin' | 'lingqu_sign', (signIn: ReturnType<typeof createHome>['signIn']) => void]>([
+    ['the sign-in', 'signin', (signIn) => signIn.signIn()],
+    ['the bonus claim', 'lingqu_sign', (signIn) => signIn.claimBonus()],
+  ])('%s', (_control, endpoint, tap) => {
+    it.each<[string, ScriptedAnswer, number]>([
+      ['a refusal', envelope(1, null, '今日已签到'), 0],
+      ['a status with no handler', envelope(201, null, '请先实名认证'), 0],
+      // Whether the server acted is unknown: the state is asked again.
+      ['a time-out', transport(), 1],
+      ['a body that is no envelope', http('<html>502</html>', 502), 1],
+    ])('after %s shows no reward and takes a tap again', async (_case, answer, asks) => {
+      const { app, signIn } = await signInOpen(signInState({ lianxu_7_lq: 1 }))
+      app.answer(endpoint, answer)
+      tap(signIn)
+      await app.settle(3500)
+      expect(signIn.state.rewardOpen).toBe(false)
+      expect(app.host.toasts.map((t) => t.title)).not.toContain('领取成功')
+      expect(app.sent('signin_list')).toHaveLength(1 + asks)
+      tap(signIn)
+      expect(app.sent(endpoint)).toHaveLength(2)
+    })
+
+    it('sends once while an answer slower than the damping is on its way', async () => {
+      const { app, signIn } = await signInOpen(signInState({ lianxu_7_lq: 1 }))
+      app.answer(endpoint, envelope(0, { currency: 8 }, '', 5000))
+      tap(signIn)
+      await app.settle(4000)
+      tap(signIn)
+      await app.settle(2000)
+      expect(app.sent(endpoint)).toHaveLength(1)
+    })
   })
 })

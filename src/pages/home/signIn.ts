@@ -5,6 +5,8 @@ import { reactive } from 'vue'
 import type { SignInState } from '@/types/home'
 import type { Services } from '@/units/services'
 import { damp } from '@/units/damp'
+import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 import { isRecord, readNumber, readText } from '@/units/envelope'
 import { storedToken } from '@/units/storage'
 
@@ -66,29 +68,41 @@ export function createSignIn({ request, Common, storage }: Pick<Services, 'reque
     else state.open = true
   }
 
-  const signIn = damp(() => {
-    request('signin', {
-      data: {},
-      Loading: true,
-      success: (info) => {
-        state.reward = readText(info?.currency, '0')
-        state.rewardOpen = true
-        load()
-      },
-    })
-  }, DAMP_MS)
+  // Each control takes one tap until its answer is handled; an answer that leaves open whether
+  // the server acted shows the state as it now is.
+  const signIn = damp(
+    oneAtATime((hold) => {
+      request('signin', {
+        data: {},
+        Loading: true,
+        success: (info) => {
+          state.reward = readText(info?.currency, '0')
+          state.rewardOpen = true
+          load()
+        },
+        ...unknownOutcome(load),
+        handled: hold(),
+      })
+    }),
+    DAMP_MS,
+  )
 
-  const claimBonus = damp(() => {
-    if (!state.view.bonusReady) return
-    request('lingqu_sign', {
-      data: {},
-      Loading: true,
-      success: () => {
-        load()
-        Common.commonToast('领取成功')
-      },
-    })
-  }, DAMP_MS)
+  const claimBonus = damp(
+    oneAtATime((hold) => {
+      if (!state.view.bonusReady) return
+      request('lingqu_sign', {
+        data: {},
+        Loading: true,
+        success: () => {
+          load()
+          Common.commonToast('领取成功')
+        },
+        ...unknownOutcome(load),
+        handled: hold(),
+      })
+    }),
+    DAMP_MS,
+  )
 
   return { state, load, openPopup, signIn, claimBonus }
 }
