@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { Slider } from 'vant'
 import { ROUTES } from '@/config/routes'
-import { envelope, transport } from '../../../tests/support/fakeHost'
+import { envelope, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { mountScreen } from '../../../tests/support/mount'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
@@ -100,10 +100,13 @@ describe('merging', () => {
     expect(screen.state).toEqual({ max: 2, value: 0 })
   })
 
-  it.each([
-    ['a refusal', envelope(400, null, '可合成的赏券不足')],
-    ['a time-out', transport()],
-  ])('keeps the value after %s and takes a new tap', async (_case, answer) => {
+  it.each<[string, ScriptedAnswer, number]>([
+    ['a refusal', envelope(400, null, '可合成的赏券不足'), 1],
+    ['a status with no handler', envelope(201, null, '请先实名认证'), 1],
+    // Whether the tickets were merged is unknown: each of the two merges asks the maximum again.
+    ['a time-out', transport(), 3],
+    ['a body that is no envelope', http('<html>502</html>', 502), 3],
+  ])('keeps the value after %s and takes a new tap', async (_case, answer, asks) => {
     const { app, screen } = await opened(5)
     app.answer('change_coupon_add', answer)
     screen.slide(4)
@@ -113,6 +116,16 @@ describe('merging', () => {
     screen.merge()
     await app.settle()
     expect(app.sent('change_coupon_add')).toHaveLength(2)
-    expect(app.sent('change_coupon')).toHaveLength(1)
+    expect(app.sent('change_coupon')).toHaveLength(asks)
+    expect(app.host.toasts.map((toast) => toast.title)).not.toContain('合成成功')
+  })
+
+  it('an unknown outcome keeps the value within the maximum asked again', async () => {
+    const { app, screen } = await opened(5)
+    app.answer('change_coupon_add', transport()).answer('change_coupon', { status: 0, info: { count: 1 } })
+    screen.slide(4)
+    screen.merge()
+    await app.settle()
+    expect(screen.state).toEqual({ max: 1, value: 1 })
   })
 })

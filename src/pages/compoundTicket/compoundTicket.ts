@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { Services } from '@/units/services'
 import { readNumber } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 
 const LEAST = 2
 
@@ -34,6 +35,8 @@ export function createCompoundTicket({ request, Common }: Services) {
         Common.commonToast('合成成功')
         loadMax()
       },
+      // The tickets may have been merged without the answer: the maximum is asked again.
+      ...unknownOutcome(loadMax),
       handled: hold(),
     })
   })

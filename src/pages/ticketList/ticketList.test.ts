@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
 import type { TicketClaim } from '@/types/ticket'
-import { envelope } from '../../../tests/support/fakeHost'
+import { envelope, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { mountScreen } from '../../../tests/support/mount'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
@@ -60,6 +60,22 @@ describe('ticket claim list', () => {
     expect(screen.list.state.rows).toHaveLength(1)
     expect(screen.list.state.finished).toBe(true)
     expect(app.sent('volume_lingqu_list')).toHaveLength(1)
+  })
+
+  it.each<[string, ScriptedAnswer, number]>([
+    ['a status with no handler', envelope(201, null, '请先实名认证'), 1],
+    ['a time-out', transport(), 2],
+    ['a body that is no envelope', http('<html>502</html>', 502), 2],
+  ])('shows no success after %s; an unknown outcome lists the claims again', async (_case, answer, lists) => {
+    const app = loggedIn()
+      .answer('share_volume', answer)
+      .answer('volume_lingqu_list', { status: 0, info: { list: [claim('夜航星', '1.80')], user_num: '1.80' } })
+    const screen = app.open(createTicketList, { shareID: '4' }, ROUTE)
+    screen.list.start()
+    await app.settle(3000)
+    expect(app.host.toasts.map((toast) => toast.title)).not.toContain('领取成功')
+    expect(app.sent('volume_lingqu_list')).toHaveLength(lists)
+    expect(screen.list.state.rows).toHaveLength(1)
   })
 
   it('claims nothing for a ticket opened by its id', async () => {

@@ -5,6 +5,7 @@ import type { Query } from '@/host/types'
 import type { TicketClaim } from '@/types/ticket'
 import type { ScreenServices } from '@/units/services'
 import { createPagedList } from '@/units/pagedList'
+import { unknownOutcome } from '@/units/unknownOutcome'
 
 const TOAST_AFTER_MS = 100
 const RELOAD_AFTER_MS = 2000
@@ -35,6 +36,8 @@ export function createTicketList({ request, Common, scope }: ScreenServices) {
           Common.commonToast('领取成功')
           scope.later(RELOAD_AFTER_MS, () => list.restart())
         }),
+      // The claim may have been recorded without its answer.
+      ...unknownOutcome(() => list.restart()),
     })
   }
 
