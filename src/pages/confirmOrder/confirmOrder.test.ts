@@ -4,7 +4,7 @@ import type { Query } from '@/host/types'
 import type { ProductOrder } from '@/types/shop'
 import type { UserInfo } from '@/types/user'
 import { addressFixture } from '../../../tests/support/addressFixtures'
-import { envelope, http, transport } from '../../../tests/support/fakeHost'
+import { envelope, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { testApp, type TestApp } from '../../../tests/support/testApp'
 import { loggedIn, walletProfile, walletUser } from '../../../tests/support/walletFixtures'
@@ -227,6 +227,24 @@ describe('paying', () => {
     await app.settle(BOUGHT_BACK_MS - 400)
     expect(app.host.nav.current()?.route.path).toBe(ROUTES.confirmOrder.path)
     await app.settle(400)
+    expect(app.host.nav.current()?.route.path).toBe(ROUTES.goodsDetail.path)
+  })
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a refusal', envelope(400, null, '订单不存在')],
+    ['a status with no handler', envelope(201, null, '请先实名认证')],
+    ['a time-out', transport()],
+    ['a body that is no envelope', http('<html>502</html>', 502)],
+  ])('a paid order whose result meets %s says "购买成功", takes no second order and goes back', async (_case, answer) => {
+    const app = shopApp().answer('product_pay', { status: 0, info: { order_id: 31 } }).answer('product_last_order', answer)
+    const screen = await open(app)
+    await payAndSettle(app, screen)
+    expect(toasts(app)).toContain('购买成功')
+    expect(screen.state.resultOpen).toBe(false)
+    await app.settle(PAY_DAMP_MS)
+    screen.pay()
+    await app.settle(BOUGHT_BACK_MS)
+    expect(app.sent('product_pay')).toHaveLength(1)
     expect(app.host.nav.current()?.route.path).toBe(ROUTES.goodsDetail.path)
   })
 

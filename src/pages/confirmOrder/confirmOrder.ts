@@ -166,29 +166,34 @@ export function createConfirmOrder(services: ScreenServices) {
     return readNumber(order.is_wx_zfb) === WECHAT && !wechatShown.value ? '0' : order.is_wx_zfb
   }
 
+  /** The order is paid: its result picture, else "购买成功" and back when the toast ends. */
   function showResult(orderId: string, take: () => Release) {
+    const release = take()
+    let pictured = false
     request('product_last_order', {
       data: { order_id: orderId },
       Loading: true,
       success: (purchase) => {
-        if (ended) return
-        if (purchase !== null) {
-          state.resultImage = readText(purchase.imgurl)
-          state.resultOpen = true
-          return
-        }
-        Common.commonToast('购买成功')
-        const stay = take()
-        scope.later(BOUGHT_BACK_MS, () => {
-          stay()
-          state.resultOpen = false
-          Common.commonJump('', JumpMode.Back)
-        })
+        if (ended || purchase === null) return
+        state.resultImage = readText(purchase.imgurl)
+        state.resultOpen = true
+        pictured = true
       },
-      // The order is paid: what it took from the balances shows on reload.
-      error: reloadAll,
-      fail: reloadAll,
-      handled: take(),
+      // Whatever became of the picture, the order went through: it is not offered for paying again.
+      handled: () => {
+        if (!pictured && !ended) bought(take)
+        release()
+      },
+    })
+  }
+
+  function bought(take: () => Release) {
+    Common.commonToast('购买成功')
+    const stay = take()
+    scope.later(BOUGHT_BACK_MS, () => {
+      stay()
+      state.resultOpen = false
+      Common.commonJump('', JumpMode.Back)
     })
   }
 
