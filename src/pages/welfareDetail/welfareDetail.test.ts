@@ -163,6 +163,18 @@ describe('room detail', () => {
     expect(centreTitle(screen)).toBe('赏品2')
   })
 
+  it('asks nothing and shows no spinner when a join is answered after the room was left', async () => {
+    const app = testApp().answer('welfare_detail', envelope(0, detail())).answer('join_welfare', envelope(0, null, '', 1000))
+    app.openEntry('pages/welfare/welfare')
+    const screen = await openDetail(app)
+    screen.clkJoin()
+    app.host.nav.back()
+    const spinners = app.host.loading.shown
+    await app.settle(1500)
+    expect(app.sent('welfare_detail')).toHaveLength(1)
+    expect(app.host.loading.shown).toBe(spinners)
+  })
+
   it('keeps a centre when the ring shrinks under the carried position', async () => {
     const app = testApp()
       .answer('welfare_detail', envelope(0, detail({ shang: prizes(6) })), envelope(0, detail({ shang: prizes(1) })))

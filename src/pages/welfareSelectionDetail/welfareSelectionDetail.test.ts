@@ -97,6 +97,19 @@ describe('taking part and the code popup', () => {
     await app.settle(JOIN_DAMP_MS)
   })
 
+  it('asks nothing and shows no spinner when a join is answered after the screen was left', async () => {
+    const app = detailApp(selection({ is_join: 0 })).answer('welfare_selection_join', envelope(0, null, '', 1000))
+    app.openEntry(TEST_ROUTE.path)
+    const screen = app.open(createWelfareSelectionDetail, { id: '1' }, ROUTE)
+    await app.settle()
+    screen.goCanYuDraw()
+    app.host.nav.back()
+    const spinners = app.host.loading.shown
+    await app.settle(1500)
+    expect(app.sent('welfare_selection_detail')).toHaveLength(1)
+    expect(app.host.loading.shown).toBe(spinners)
+  })
+
   it.each([
     ['a refusal', { status: 1, msg: '期间消费满100.00即可参与' }, ['期间消费满100.00即可参与']],
     ['a time-out', transport(), ['网络请求超时  请稍后重试！！！']],

@@ -1,7 +1,7 @@
 // One welfare selection: taking part for lottery codes, the code popup with the invitation to
 // assist, and, opened from an invitation, the friend's assist.
 
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query, ShareContent } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
 import { SELECTION_KIND, SELECTION_STATUS, type SelectionDetail } from '@/types/selection'
@@ -43,9 +43,16 @@ export function createWelfareSelectionDetail({ request, Common, storage, store, 
 
   const ended = computed(() => readNumber(state.detail?.status) === SELECTION_STATUS.ended)
 
+  let closed = false
+  onScopeDispose(() => {
+    closed = true
+  })
+
   // Only the answer to the last ask is shown: an older one may still name the sharer.
   let asked = 0
+  /** Nothing once the screen has closed: a late join would block the screen below with the spinner. */
   function loadDetail() {
+    if (closed) return
     const ask = ++asked
     request('welfare_selection_detail', {
       data: { id: state.id, zhu_user_id: state.zhu_user_id },
