@@ -212,7 +212,7 @@ describe('paying', () => {
     const screen = await open(app)
     await openSheet(app, screen)
     await pay(app, screen)
-    screen.openAgreement(1)
+    screen.openAgreement(3)
     await app.settle(BOUGHT_BACK_MS)
     expect(here(app)).toBe(ROUTES.Agreement.path)
     app.host.nav.back(1)

@@ -11,6 +11,7 @@ import { JumpMode } from '@/units/Common'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 
 export const JOIN_DAMP_MS = 800
 export const POPUP_DAMP_MS = 500
@@ -88,7 +89,8 @@ export function createWelfareSelectionDetail({ request, Common, storage, store, 
 
   const goCanYuDraw = damp(
     oneAtATime((hold) => {
-      request('welfare_selection_join', { data: { id: state.id }, success: loadDetail, handled: hold() })
+      // After a time-out or an unreadable answer the codes may have been given: the detail shows.
+      request('welfare_selection_join', { data: { id: state.id }, success: loadDetail, ...unknownOutcome(loadDetail), handled: hold() })
     }),
     JOIN_DAMP_MS,
   )
@@ -135,6 +137,7 @@ export function createWelfareSelectionDetail({ request, Common, storage, store, 
           const sharer = state.detail?.zhu_user
           if (sharer) sharer.is_zhu = 1
         },
+        ...unknownOutcome(loadDetail),
         handled: hold(),
       })
     }),
