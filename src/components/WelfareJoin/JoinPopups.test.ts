@@ -20,7 +20,7 @@ describe('join popups', () => {
   ])('%s popup takes no tap while it opens and settles', async (_case, fields, label) => {
     const app = testApp().answer('join_welfare', { status: 0, info: null })
     const context = screenContextFor(app, ROUTES.welfare.path)
-    const flow = createJoinFlow(app.services, () => {})
+    const flow = createJoinFlow(app.services, () => {}, () => {})
     const wrapper = mountWith(app, JoinPopups, {
       props: { flow },
       attachTo: 'body',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
-import { envelope } from '../../../tests/support/fakeHost'
+import { envelope, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import type { WelfareDetail, WelfarePrize } from '@/types/welfare'
 import { countdownText, secondsLeft } from '@/units/drawCountdown'
@@ -161,6 +161,15 @@ describe('room detail', () => {
     app.host.nav.reLaunch('/pages/home/home')
     await app.settle(ROTATION_MS * 2)
     expect(centreTitle(screen)).toBe('赏品2')
+  })
+
+  it('asks the room again after a join whose outcome is unknown', async () => {
+    const app = testApp().answer('welfare_detail', envelope(0, detail()), envelope(0, detail({ is_join: 1 }))).answer('join_welfare', transport())
+    const screen = await openDetail(app)
+    screen.clkJoin()
+    await app.settle()
+    expect(app.sent('welfare_detail')).toHaveLength(2)
+    expect(detailLines(screen.state.room, null).joined).toBe(true)
   })
 
   it('asks nothing and shows no spinner when a join is answered after the room was left', async () => {

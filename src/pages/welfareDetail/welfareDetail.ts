@@ -26,7 +26,7 @@ export function createWelfareDetail({ request, Common, BaseImg, host, scope }: S
     current: null as WelfarePrize | null,
   })
   const countdown = createDrawCountdown(scope)
-  const join = createJoinFlow({ request, Common }, () => loadRoom())
+  const join = createJoinFlow({ request, Common }, () => loadRoom(), () => loadRoom())
   let stopRotation = () => {}
   let closed = false
   onScopeDispose(() => {
