@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
 import { envelope, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { lateAnswer, tapAndLeave } from '../../../tests/support/confirmTaps'
 import type { WelfareDetail, WelfarePrize } from '@/types/welfare'
 import { countdownText, secondsLeft } from '@/units/drawCountdown'
 import { centreSlot, FIRST_POSITION, positionIn, restartRing, ringSlots, stepForward, type PrizeRing } from './prizeRing'
@@ -173,15 +174,11 @@ describe('room detail', () => {
   })
 
   it('asks nothing and shows no spinner when a join is answered after the room was left', async () => {
-    const app = testApp().answer('welfare_detail', envelope(0, detail())).answer('join_welfare', envelope(0, null, '', 1000))
+    const app = testApp().answer('welfare_detail', envelope(0, detail())).answer('join_welfare', lateAnswer())
     app.openEntry('pages/welfare/welfare')
     const screen = await openDetail(app)
-    screen.clkJoin()
-    app.host.nav.back()
-    const spinners = app.host.loading.shown
-    await app.settle(1500)
+    expect(await tapAndLeave(app, screen.clkJoin)).toBe(0)
     expect(app.sent('welfare_detail')).toHaveLength(1)
-    expect(app.host.loading.shown).toBe(spinners)
   })
 
   it('keeps a centre when the ring shrinks under the carried position', async () => {

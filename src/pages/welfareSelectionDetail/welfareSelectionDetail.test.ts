@@ -3,6 +3,7 @@ import { ROUTES } from '@/config/routes'
 import type { SelectionDetail } from '@/types/selection'
 import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { lateAnswer, tapAndLeave } from '../../../tests/support/confirmTaps'
 import { mountScreen } from '../../../tests/support/mount'
 import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { walletProfile, walletUser } from '../../../tests/support/walletFixtures'
@@ -99,16 +100,12 @@ describe('taking part and the code popup', () => {
   })
 
   it('asks nothing and shows no spinner when a join is answered after the screen was left', async () => {
-    const app = detailApp(selection({ is_join: 0 })).answer('welfare_selection_join', envelope(0, null, '', 1000))
+    const app = detailApp(selection({ is_join: 0 })).answer('welfare_selection_join', lateAnswer())
     app.openEntry(TEST_ROUTE.path)
     const screen = app.open(createWelfareSelectionDetail, { id: '1' }, ROUTE)
     await app.settle()
-    screen.goCanYuDraw()
-    app.host.nav.back()
-    const spinners = app.host.loading.shown
-    await app.settle(1500)
+    expect(await tapAndLeave(app, screen.goCanYuDraw)).toBe(0)
     expect(app.sent('welfare_selection_detail')).toHaveLength(1)
-    expect(app.host.loading.shown).toBe(spinners)
   })
 
   it.each([
