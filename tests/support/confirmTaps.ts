@@ -32,3 +32,18 @@ export const TRY_AGAIN_AFTER: [string, ScriptedAnswer][] = [
   ['a time-out', transport()],
   ['a status with no handler', envelope(201)],
 ]
+
+/** How late a `lateAnswer` arrives. */
+const LATE_MS = 1000
+
+/** A success that arrives after `LATE_MS`, time enough to leave the screen first. */
+export const lateAnswer = (): ScriptedAnswer => envelope(0, null, '', LATE_MS)
+
+/** A tap, then back off the screen before its late answer arrives; the spinners shown after leaving. */
+export async function tapAndLeave(app: TestApp, tap: () => void): Promise<number> {
+  tap()
+  app.host.nav.back()
+  const before = app.host.loading.shown
+  await app.settle(LATE_MS + 500)
+  return app.host.loading.shown - before
+}

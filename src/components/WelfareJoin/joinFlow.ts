@@ -8,6 +8,7 @@ import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 
 /** The condition a room asks and the user does not meet yet. */
 export function conditionText(room: WelfareRoom): string {
@@ -34,6 +35,8 @@ export function createJoinFlow(
   { request, Common }: Pick<Services, 'request' | 'Common'>,
   /** After a successful join, with the joined room's id. */
   joined: (id: string) => void,
+  /** After a time-out or an unreadable answer: the join may have gone through, so show the rooms as they now are. */
+  unknown: () => void,
 ) {
   const state: JoinFlowState = reactive({ room: null, password: '', typedFor: '', passwordOpen: false, conditionOpen: false })
 
@@ -47,6 +50,7 @@ export function createJoinFlow(
         state.passwordOpen = false
         joined(id)
       },
+      ...unknownOutcome(unknown),
       handled: hold(),
     })
   })

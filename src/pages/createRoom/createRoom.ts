@@ -10,7 +10,7 @@ import type { BagLine } from '@/types/bag'
 import type { RoomCreation } from '@/types/welfare'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
-import { JumpMode } from '@/units/Common'
+import { backWhenShown } from '@/units/backWhenShown'
 import { damp } from '@/units/damp'
 import { oneAtATime } from '@/units/oneAtATime'
 import { draftOf, drawTimeOf, drawTimeRange, type DrawTimeParts } from './drawTime'
@@ -49,21 +49,14 @@ export function createCreateRoom({ request, Common, storage, BaseImg, scope }: S
     draft: draftOf(Date.now()),
   })
 
-  let shown = true
-  let goBackOnShow = false
-  const goBack = () => Common.commonJump('', JumpMode.Back)
+  const back = backWhenShown(Common)
 
   function onShow() {
-    shown = true
     const lines = takeChoice(storage)
     if (lines !== undefined) state.lines = lines
     const category = takeCategory(storage)
     if (category !== undefined) state.body.is_product = category
-    if (goBackOnShow) goBack()
-  }
-
-  function onHide() {
-    shown = false
+    back.shown()
   }
 
   function openTimePicker() {
@@ -124,11 +117,7 @@ export function createCreateRoom({ request, Common, storage, BaseImg, scope }: S
 
   function created() {
     Common.commonToast('创建成功')
-    scope.later(BACK_AFTER_MS, () => {
-      // A screen opened above the form in the meantime is not the one to close.
-      if (shown) goBack()
-      else goBackOnShow = true
-    })
+    scope.later(BACK_AFTER_MS, back.leave)
   }
 
   const send = oneAtATime((hold) => {
@@ -139,7 +128,7 @@ export function createCreateRoom({ request, Common, storage, BaseImg, scope }: S
   return {
     state,
     onShow,
-    onHide,
+    onHide: back.hidden,
     openTimePicker,
     handleSubmit,
     confirmDraft,

@@ -207,6 +207,20 @@ describe('paying', () => {
     expect(here(app)).toBe(ROUTES.fair.path)
   })
 
+  it('covered by an agreement when the toast ends, goes back on its return', async () => {
+    const app = detailApp().answer('market_pay', { status: 0, info: null })
+    const screen = await open(app)
+    await openSheet(app, screen)
+    await pay(app, screen)
+    screen.openAgreement(3)
+    await app.settle(BOUGHT_BACK_MS)
+    expect(here(app)).toBe(ROUTES.Agreement.path)
+    app.host.nav.back(1)
+    await app.settle()
+    expect(screen.state.open).toBe(false)
+    expect(here(app)).toBe(ROUTES.fair.path)
+  })
+
   it.each([
     ['a refusal', { status: 400, msg: '余额不足' }, ['余额不足'], 0],
     ['a cancelled payment sheet', { status: 302, info: { data: 'ali-order', order_id: 31 } }, ['用户取消支付'], 1],

@@ -9,7 +9,7 @@ import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { MarketListing, MarketPurchase, MarketQuote, MarketQuoteBody } from '@/types/market'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
-import { JumpMode } from '@/units/Common'
+import { backWhenShown } from '@/units/backWhenShown'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
@@ -62,6 +62,7 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
   onScopeDispose(() => {
     ended = true
   })
+  const back = backWhenShown(Common)
   const quotes = createQuoteAsk<MarketQuoteBody, MarketQuote>(state, () => !ended)
 
   const coinRowShown = computed(() => readNumber(state.user?.is_currency_money, 0) !== 0)
@@ -159,7 +160,7 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
         scope.later(BOUGHT_BACK_MS, () => {
           stay()
           close()
-          Common.commonJump('', JumpMode.Back)
+          back.leave()
         })
       },
       error: (envelope) => {
@@ -201,6 +202,8 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
     state,
     view,
     onLoad,
+    onShow: back.shown,
+    onHide: back.hidden,
     buy: damp(buy, BUY_DAMP_MS),
     close,
     toggleCoins,

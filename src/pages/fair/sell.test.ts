@@ -143,6 +143,23 @@ describe('publishing', () => {
     expect(app.host.nav.current()?.route.path).toBe(ROUTES.fair.path)
   })
 
+  it('covered by the picker when the toast ends, goes back on its return, taking the choice left', async () => {
+    const app = sellApp().answer('release', { status: 0, info: null })
+    const screen = await open(app, [chosen([11, 12], 2)])
+    fill(screen)
+    screen.publish()
+    await app.settle()
+    screen.openPicker()
+    await app.settle(PUBLISHED_BACK_MS)
+    expect(app.host.nav.current()?.route.path).toBe(ROUTES.welfareBag.path)
+    pick(app, [chosen([20], 1)])
+    app.host.nav.back(1)
+    await app.settle()
+    expect(app.host.nav.current()?.route.path).toBe(ROUTES.fair.path)
+    expect(app.host.storage.get('My_welfare_selectArr')).toBeUndefined()
+    expect(app.sent('release_money')).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal', { status: 400, msg: '赏品不存在' }],
     ['a status with no handler', { status: 201 }],

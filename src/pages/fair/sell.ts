@@ -8,7 +8,7 @@ import { takeChoice } from '@/components/PrizePicker/handOver'
 import type { BagLine } from '@/types/bag'
 import type { MarketRelease } from '@/types/market'
 import type { ScreenServices } from '@/units/services'
-import { JumpMode } from '@/units/Common'
+import { backWhenShown } from '@/units/backWhenShown'
 import { damp } from '@/units/damp'
 import { readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
@@ -37,6 +37,7 @@ export function createSell({ request, Common, storage, scope }: ScreenServices) 
     rules: '',
   })
   let asks = 0
+  const back = backWhenShown(Common)
 
   /** The chosen pieces of each line in order; their price replaces the typed one. */
   function priceChoice() {
@@ -63,7 +64,7 @@ export function createSell({ request, Common, storage, scope }: ScreenServices) 
   /** A choice waiting from the picker replaces the lines; the picker's category stays for room creation. */
   function onShow() {
     const lines = takeChoice(storage)
-    if (lines === undefined) return
+    if (back.shown() || lines === undefined) return
     state.lines = lines
     priceChoice()
   }
@@ -107,7 +108,7 @@ export function createSell({ request, Common, storage, scope }: ScreenServices) 
         const stay = take()
         scope.later(PUBLISHED_BACK_MS, () => {
           stay()
-          Common.commonJump('', JumpMode.Back)
+          back.leave()
         })
       },
       handled: take(),
@@ -118,6 +119,7 @@ export function createSell({ request, Common, storage, scope }: ScreenServices) 
     state,
     onLoad,
     onShow,
+    onHide: back.hidden,
     removeLine,
     setMessage,
     setPrice,

@@ -5,7 +5,7 @@ import { raw, testApp } from '../../../tests/support/testApp'
 import { envelope, http, transport, type ScriptedAnswer } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { autoPick, chosenIds, progressOf } from './advancePick'
-import { createMagic, PICK_AFTER_MS, PICK_SPINNER_MS, RELOAD_AFTER_MS } from './magic'
+import { ADVANCE_DAMP_MS, createMagic, PICK_AFTER_MS, PICK_SPINNER_MS, RELOAD_AFTER_MS } from './magic'
 
 const ROUTE = 'pages/magic/magic'
 
@@ -244,6 +244,43 @@ describe('magic advance', () => {
     await app.settle(100)
     expect(app.sent('user_jiang_list')).toHaveLength(2)
     expect(app.host.toasts.map((t) => t.title)).not.toContain('进阶成功')
+  })
+
+  it('sends the pieces once when a tap lands after the spinner has hidden, before the answer is handled', async () => {
+    const { app, screen } = await opened()
+    app.answer('add_advanced', envelope(0, null, '', ADVANCE_DAMP_MS + 100), { status: 0 })
+    tick(screen.materials.state.rows, 1, 2)
+    screen.advance()
+    await app.settle(ADVANCE_DAMP_MS + 120)
+    expect(app.host.loading.visible).toBe(false)
+    screen.advance()
+    await app.settle()
+    expect(app.sent('add_advanced')).toHaveLength(1)
+  })
+
+  it('never sends traded pieces again: a tap before the reload does nothing, one after a failed reload asks the grid again', async () => {
+    const { app, screen } = await opened()
+    app.answer('add_advanced', { status: 0 }, { status: 0 }).answer('user_jiang_list', transport())
+    tick(screen.materials.state.rows, 1, 2)
+    screen.advance()
+    await app.settle(RELOAD_AFTER_MS - 500)
+    screen.advance()
+    await app.settle(RELOAD_AFTER_MS)
+    expect(app.sent('user_jiang_list')).toHaveLength(2)
+    expect(screen.materials.state.rows.filter((r) => r.show)).toHaveLength(2)
+    app.answer('user_jiang_list', materialsPage(line(30, 1, 40)))
+    screen.advance()
+    await app.settle()
+    expect(app.sent('add_advanced')).toHaveLength(1)
+    expect(app.sent('user_jiang_list')).toHaveLength(3)
+    tick(screen.materials.state.rows, 1)
+    screen.materials.state.rows.push(row(80, 1, 50, { show: true }))
+    await app.settle(ADVANCE_DAMP_MS)
+    screen.advance()
+    expect(app.sent('add_advanced')).toEqual([
+      { order_list_ids: '10,20,21', advanced_id: 70 },
+      { order_list_ids: '40,50', advanced_id: 70 },
+    ])
   })
 
   it('a late answer after the screen has closed asks nothing more', async () => {

@@ -8,6 +8,7 @@ import type { AdvanceTarget, AdvanceTier, MaterialOrder, MaterialRow } from '@/t
 import type { ScreenServices } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { damp } from '@/units/damp'
+import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { autoPick, chosenIds, clearPick, progressOf } from './advancePick'
 
 const RULES_TYPE = 22
@@ -123,23 +124,40 @@ export function createMagic({ request, Common, host, scope }: ScreenServices) {
     state.sheetOpen = false
   }
 
-  function advance() {
+  /** The rows whose ticked pieces were traded up; their ticks stay on screen until fresh rows arrive. */
+  let spent: readonly MaterialRow[] | null = null
+  let reloadDue = false
+
+  function advance(hold: () => Release) {
+    if (spent === materials.state.rows) {
+      // Those pieces are gone: a tap asks the grid again, unless its reload is still to come.
+      if (!reloadDue) loadMaterials()
+      return
+    }
     const chosen = target()
     if (chosen === undefined || !progress.value.reached) {
       Common.commonToast('选择赏品低于兑换赏品价格，无法进阶')
       return
     }
     let advanced = false
+    const rows = materials.state.rows
+    const sending = hold()
     request('add_advanced', {
-      data: { order_list_ids: chosenIds(materials.state.rows), advanced_id: chosen.id },
+      data: { order_list_ids: chosenIds(rows), advanced_id: chosen.id },
       Loading: true,
       success: () => {
         advanced = true
+        spent = rows
+        reloadDue = true
         Common.commonToast('进阶成功')
-        scope.later(RELOAD_AFTER_MS, () => loadMaterials())
+        scope.later(RELOAD_AFTER_MS, () => {
+          reloadDue = false
+          loadMaterials()
+        })
       },
       // A refusal, a time-out or a status the client handles alone: the grid shows the bag as it is now.
       handled: () => {
+        sending()
         if (!advanced) loadMaterials()
       },
     })
@@ -168,7 +186,7 @@ export function createMagic({ request, Common, host, scope }: ScreenServices) {
     step,
     swipeTo,
     chooseTarget,
-    advance: damp(advance, ADVANCE_DAMP_MS),
+    advance: damp(oneAtATime(advance), ADVANCE_DAMP_MS),
     openRecords,
     onLoad,
     onShow: loadTargets,

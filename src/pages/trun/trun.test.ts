@@ -129,9 +129,8 @@ describe('trun spin', () => {
 
   it.each<[string, ScriptedAnswer, string[]]>([
     ['a refusal', envelope(400, null, '次数不足'), ['次数不足']],
-    ['a time-out', transport(), ['网络请求超时  请稍后重试！！！']],
-    ['a status with no handler', envelope(305), []],
-    ['a malformed body', http('<html>'), ['网络不给力 请稍后重试！！！']],
+    ['a status with no handler', envelope(201), []],
+    ['a status the client ignores', envelope(305), []],
   ])('after %s the count and angle stay and the lock is released', async (_name, answer, toasts) => {
     const { app, screen } = await opened(answer, won(101))
     screen.start()
@@ -143,6 +142,28 @@ describe('trun spin', () => {
     screen.start()
     await app.settle(DISPATCH_MS)
     expect(screen.state.angle).toBe(spinTarget(0, 1, 8))
+  })
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['a time-out', transport(), '网络请求超时  请稍后重试！！！'],
+    ['a malformed body', http('<html>'), '网络不给力 请稍后重试！！！'],
+  ])('after %s, which may have spent the spin, the wheel asks its counts again', async (_name, answer, toast) => {
+    const app = testApp()
+      .answer('large_list', { status: 0, info: wheel() }, { status: 0, info: wheel({ meiri_nums: 2 }) })
+      .answer('luck_draw', answer, won(101))
+    const screen = app.open(createTrun, {}, ROUTE)
+    await app.settle()
+    screen.start()
+    await app.settle(500)
+    expect(screen.state).toMatchObject({ angle: 0, spinning: false, winOpen: false })
+    expect(app.sent('large_list')).toEqual([{ cate: 1 }, { cate: 1 }])
+    expect(screen.spinsLeft()).toBe(2)
+    expect(app.host.toasts.map((t) => t.title)).toEqual([toast])
+    await app.settle(SPIN_MS)
+    screen.start()
+    await app.settle(DISPATCH_MS)
+    expect(screen.state.angle).toBe(spinTarget(0, 1, 8))
+    expect(screen.spinsLeft()).toBe(1)
   })
 
   it('after a success whose prize is not on the wheel releases the lock and reloads the wheel', async () => {

@@ -10,6 +10,7 @@ import type { ScreenServices } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { damp } from '@/units/damp'
 import { readNumber } from '@/units/envelope'
+import { unknownOutcome } from '@/units/unknownOutcome'
 import { spinTarget } from './wheelAngle'
 
 const RULES_TYPE = 15
@@ -106,7 +107,9 @@ export function createTrun({ request, Common, BaseImg, scope }: ScreenServices) 
       success: (win) => {
         turning = land(win)
       },
-      // A refusal, a time-out or a status the client handles alone leaves the wheel as it was.
+      // A refusal or a status the client handles alone leaves the wheel as it was; after a
+      // time-out or an unreadable answer the spin may have counted, so the counts are asked again.
+      ...unknownOutcome(loadWheel),
       handled: () => {
         if (!turning) state.spinning = false
       },

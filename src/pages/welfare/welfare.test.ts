@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
-import { envelope } from '../../../tests/support/fakeHost'
+import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
 import { conditionText } from '@/components/WelfareJoin/joinFlow'
 import type { WelfareRoom } from '@/types/welfare'
@@ -137,6 +137,19 @@ describe('welfare tab: joining', () => {
     expect(app.sent('join_welfare')).toEqual([{ id: '104', password: '5205' }, { id: '104', password: '520520' }])
     expect(screen.join.state).toMatchObject({ passwordOpen: false, password: '' })
     expect(lastNav(app)).toMatchObject({ op: 'push', url: '/pages/welfareDetail/welfareDetail?id=104' })
+  })
+
+  it.each([
+    ['a time-out', transport()],
+    ['a malformed body', http('<html>')],
+  ])('after %s, which may have joined, asks the list again and opens no room', async (_case, answer) => {
+    const app = testApp().answer('welfare_list', page([room(7)]), page([room(7, { is_join: 1 })])).answer('join_welfare', answer)
+    const screen = await openWelfare(app)
+    screen.join.clkJoin(room(7))
+    await app.settle()
+    expect(app.sent('welfare_list')).toHaveLength(2)
+    expect(screen.list.state.rows[0]?.is_join).toBe(1)
+    expect(app.host.navCalls.filter((call) => call.op === 'push')).toEqual([])
   })
 
   it('sends a typed pass phrase only for the room it was typed for', async () => {

@@ -24,7 +24,6 @@ export function createWelfare(services: ScreenServices) {
   const { request, Common, BaseImg, scope } = services
   const tabbar = createTabbar(services)
   const openRoom = (id: string) => Common.commonJump(routeTo(ROUTES.welfareDetail.path, { id }))
-  const join = createJoinFlow(services, openRoom)
 
   const state = reactive({
     search: '',
@@ -37,6 +36,7 @@ export function createWelfare(services: ScreenServices) {
 
   // A page asked for an older search text is dropped when it arrives.
   const list = createPagedRequest(request, 'welfare_list', { filter: () => ({ name: state.search }) })
+  const join = createJoinFlow(services, openRoom, () => list.restart())
 
   let cancelSearch = () => {}
   function searchInput(text: string) {

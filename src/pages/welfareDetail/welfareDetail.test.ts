@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { IMG_HOST, testApp, type TestApp } from '../../../tests/support/testApp'
-import { envelope } from '../../../tests/support/fakeHost'
+import { envelope, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { lateAnswer, tapAndLeave } from '../../../tests/support/confirmTaps'
 import type { WelfareDetail, WelfarePrize } from '@/types/welfare'
 import { countdownText, secondsLeft } from '@/units/drawCountdown'
 import { centreSlot, FIRST_POSITION, positionIn, restartRing, ringSlots, stepForward, type PrizeRing } from './prizeRing'
@@ -161,6 +162,23 @@ describe('room detail', () => {
     app.host.nav.reLaunch('/pages/home/home')
     await app.settle(ROTATION_MS * 2)
     expect(centreTitle(screen)).toBe('赏品2')
+  })
+
+  it('asks the room again after a join whose outcome is unknown', async () => {
+    const app = testApp().answer('welfare_detail', envelope(0, detail()), envelope(0, detail({ is_join: 1 }))).answer('join_welfare', transport())
+    const screen = await openDetail(app)
+    screen.clkJoin()
+    await app.settle()
+    expect(app.sent('welfare_detail')).toHaveLength(2)
+    expect(detailLines(screen.state.room, null).joined).toBe(true)
+  })
+
+  it('asks nothing and shows no spinner when a join is answered after the room was left', async () => {
+    const app = testApp().answer('welfare_detail', envelope(0, detail())).answer('join_welfare', lateAnswer())
+    app.openEntry('pages/welfare/welfare')
+    const screen = await openDetail(app)
+    expect(await tapAndLeave(app, screen.clkJoin)).toBe(0)
+    expect(app.sent('welfare_detail')).toHaveLength(1)
   })
 
   it('keeps a centre when the ring shrinks under the carried position', async () => {

@@ -1,7 +1,7 @@
 // One welfare room: its creator, the turning prize carousel, the participants, the countdown
 // to the draw and joining.
 
-import { reactive } from 'vue'
+import { onScopeDispose, reactive } from 'vue'
 import type { Query, ShareContent } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
 import { createJoinFlow } from '@/components/WelfareJoin/joinFlow'
@@ -26,8 +26,12 @@ export function createWelfareDetail({ request, Common, BaseImg, host, scope }: S
     current: null as WelfarePrize | null,
   })
   const countdown = createDrawCountdown(scope)
-  const join = createJoinFlow({ request, Common }, () => loadRoom())
+  const join = createJoinFlow({ request, Common }, () => loadRoom(), () => loadRoom())
   let stopRotation = () => {}
+  let closed = false
+  onScopeDispose(() => {
+    closed = true
+  })
 
   function showCentre() {
     state.current = centreSlot(state.ring)?.prize ?? state.current
@@ -50,8 +54,9 @@ export function createWelfareDetail({ request, Common, BaseImg, host, scope }: S
     })
   }
 
+  /** Nothing once the screen has closed: a late join would block the screen below with the spinner. */
   function loadRoom() {
-    if (state.id === '') return
+    if (state.id === '' || closed) return
     request('welfare_detail', {
       data: { id: state.id },
       Loading: true,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '@/config/routes'
 import type { SelectionDetail } from '@/types/selection'
-import { envelope, transport } from '../../../tests/support/fakeHost'
+import { envelope, http, transport } from '../../../tests/support/fakeHost'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
+import { lateAnswer, tapAndLeave } from '../../../tests/support/confirmTaps'
 import { mountScreen } from '../../../tests/support/mount'
 import { TEST_ROUTE, testApp, type TestApp } from '../../../tests/support/testApp'
 import { walletProfile, walletUser } from '../../../tests/support/walletFixtures'
@@ -35,6 +36,7 @@ function detailApp(...answers: SelectionDetail[]): TestApp {
   app.answer('my_user', { status: 0, info: walletProfile(USER) }, { status: 0, info: walletProfile(USER) })
   return app
 }
+type Screen = ReturnType<typeof createWelfareSelectionDetail>
 const toasts = (app: TestApp) => app.host.toasts.map((toast) => toast.title)
 
 describe('assist mode', () => {
@@ -97,9 +99,18 @@ describe('taking part and the code popup', () => {
     await app.settle(JOIN_DAMP_MS)
   })
 
+  it('asks nothing and shows no spinner when a join is answered after the screen was left', async () => {
+    const app = detailApp(selection({ is_join: 0 })).answer('welfare_selection_join', lateAnswer())
+    app.openEntry(TEST_ROUTE.path)
+    const screen = app.open(createWelfareSelectionDetail, { id: '1' }, ROUTE)
+    await app.settle()
+    expect(await tapAndLeave(app, screen.goCanYuDraw)).toBe(0)
+    expect(app.sent('welfare_selection_detail')).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal', { status: 1, msg: '期间消费满100.00即可参与' }, ['期间消费满100.00即可参与']],
-    ['a time-out', transport(), ['网络请求超时  请稍后重试！！！']],
+    ['a status with no handler', envelope(201), []],
   ])('changes nothing after %s', async (_case, answer, shown) => {
     const app = detailApp(selection({ is_join: 0 })).answer('welfare_selection_join', answer)
     const screen = app.open(createWelfareSelectionDetail, { id: '1' }, ROUTE)
@@ -109,6 +120,22 @@ describe('taking part and the code popup', () => {
     expect(app.sent('welfare_selection_detail')).toHaveLength(1)
     expect(toasts(app)).toEqual(shown)
     expect(screen.action.value).toBe('join')
+  })
+
+  it.each([
+    ['joining', 'welfare_selection_join', transport(), (screen: Screen) => screen.goCanYuDraw()],
+    ['joining', 'welfare_selection_join', http('<html>'), (screen: Screen) => screen.goCanYuDraw()],
+    ['assisting', 'welfare_selection_user_zhu_li', transport(), (screen: Screen) => screen.zhuLiHaoYou()],
+    ['assisting', 'welfare_selection_user_zhu_li', http('<html>'), (screen: Screen) => screen.zhuLiHaoYou()],
+  ] as const)('%s with an unknown outcome asks the detail again, so it shows what the server did', async (_case, endpoint, answer, tap) => {
+    const app = detailApp(selection({ is_join: 0 }), selection()).answer(endpoint, answer)
+    const screen = app.open(createWelfareSelectionDetail, { id: '1', pid: '10002' }, ROUTE)
+    await app.settle()
+    tap(screen)
+    await app.settle(3000)
+    expect(app.sent('welfare_selection_detail')).toHaveLength(2)
+    expect(screen.action.value).toBe('forward')
+    expect(toasts(app)).not.toContain('助力成功')
   })
 
   it.each([

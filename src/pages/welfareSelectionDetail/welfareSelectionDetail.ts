@@ -1,7 +1,7 @@
 // One welfare selection: taking part for lottery codes, the code popup with the invitation to
 // assist, and, opened from an invitation, the friend's assist.
 
-import { computed, reactive } from 'vue'
+import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query, ShareContent } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
 import { SELECTION_KIND, SELECTION_STATUS, type SelectionDetail } from '@/types/selection'
@@ -11,6 +11,7 @@ import { JumpMode } from '@/units/Common'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
+import { unknownOutcome } from '@/units/unknownOutcome'
 
 export const JOIN_DAMP_MS = 800
 export const POPUP_DAMP_MS = 500
@@ -43,9 +44,16 @@ export function createWelfareSelectionDetail({ request, Common, storage, store, 
 
   const ended = computed(() => readNumber(state.detail?.status) === SELECTION_STATUS.ended)
 
+  let closed = false
+  onScopeDispose(() => {
+    closed = true
+  })
+
   // Only the answer to the last ask is shown: an older one may still name the sharer.
   let asked = 0
+  /** Nothing once the screen has closed: a late join would block the screen below with the spinner. */
   function loadDetail() {
+    if (closed) return
     const ask = ++asked
     request('welfare_selection_detail', {
       data: { id: state.id, zhu_user_id: state.zhu_user_id },
@@ -81,7 +89,8 @@ export function createWelfareSelectionDetail({ request, Common, storage, store, 
 
   const goCanYuDraw = damp(
     oneAtATime((hold) => {
-      request('welfare_selection_join', { data: { id: state.id }, success: loadDetail, handled: hold() })
+      // After a time-out or an unreadable answer the codes may have been given: the detail shows.
+      request('welfare_selection_join', { data: { id: state.id }, success: loadDetail, ...unknownOutcome(loadDetail), handled: hold() })
     }),
     JOIN_DAMP_MS,
   )
@@ -128,6 +137,7 @@ export function createWelfareSelectionDetail({ request, Common, storage, store, 
           const sharer = state.detail?.zhu_user
           if (sharer) sharer.is_zhu = 1
         },
+        ...unknownOutcome(loadDetail),
         handled: hold(),
       })
     }),
