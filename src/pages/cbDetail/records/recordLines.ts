@@ -1,6 +1,7 @@
 // What the rows of the remaining, records and rankings tabs read, with the fallbacks of absent fields.
 
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
+import { drawsText } from '@/units/drawsText'
 import { readNumber, readText } from '@/units/envelope'
 import type { WinRecordLines } from '@/components/WinRecordRow/winRecordLines'
 
@@ -70,7 +71,7 @@ export interface RankingLineTexts {
 /** A ranking row at its 0-based index in the answer. */
 export function rankingLine(row: DrawCountRow, index: number): RankingLineTexts {
   return {
-    draws: `冲${readText(row.num, '0')}发`,
+    draws: drawsText(row),
     time: readText(row.created_at, '时间'),
     place: `NO.${index + 1}`,
   }
