@@ -10,10 +10,9 @@ import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { flipped, isSet } from '@/units/orderFlags'
-import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
-import { refusedConsent, SALE_CONSENTS, tappedChannel } from '../PayRows/payChecks'
+import { payable, SALE_CONSENTS, tappedChannel } from '../PayRows/payChecks'
 import type { AgreementType, ConsentField } from '../PayRows/types'
 import type { ChannelRow, DeductionField, PurchaseSheetOptions } from './types'
 
@@ -179,16 +178,12 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
   function payNow() {
-    const priced = quotes.priced()
-    if (priced === null) {
-      Common.commonToast(readText(state.message, REFUSED))
+    const ready = payable(quotes.priced(), state.message, order, SALE_CONSENTS)
+    if ('refusal' in ready) {
+      Common.commonToast(ready.refusal)
       return
     }
-    const refusal = refusedConsent(order, SALE_CONSENTS)
-    if (refusal !== undefined) {
-      Common.commonToast(refusal)
-      return
-    }
+    const { priced } = ready
     if (state.chosen !== null) order.coupon_id = state.chosen.id
     const source = options.orderBody?.() ?? state.params
     // The consents are checked above and the coupon is the chosen one; the rest pays as priced.

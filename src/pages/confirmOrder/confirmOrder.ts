@@ -4,7 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { refusedConsent, tappedChannel, type ConsentRefusals } from '@/components/PayRows/payChecks'
+import { payable, tappedChannel, type ConsentRefusals } from '@/components/PayRows/payChecks'
 import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
@@ -15,7 +15,6 @@ import { damp } from '@/units/damp'
 import { isRecord, parseJson, readNumber, readText } from '@/units/envelope'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
-import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { unknownOutcome } from '@/units/unknownOutcome'
 import { readDestination } from '@/units/destination'
@@ -193,16 +192,12 @@ export function createConfirmOrder(services: ScreenServices) {
   }
 
   const payOnce = oneAtATime((take) => {
-    const priced = quotes.priced()
-    if (priced === null) {
-      Common.commonToast(readText(state.message, REFUSED))
+    const ready = payable(quotes.priced(), state.message, order, CONSENT_REFUSALS)
+    if ('refusal' in ready) {
+      Common.commonToast(ready.refusal)
       return
     }
-    const refusal = refusedConsent(order, CONSENT_REFUSALS)
-    if (refusal !== undefined) {
-      Common.commonToast(refusal)
-      return
-    }
+    const { priced } = ready
     if (state.address === null) {
       Common.commonToast('请选择收货地址')
       return

@@ -4,7 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { refusedConsent, SALE_CONSENTS, tappedChannel } from '@/components/PayRows/payChecks'
+import { payable, SALE_CONSENTS, tappedChannel } from '@/components/PayRows/payChecks'
 import type { AgreementType, ConsentField } from '@/components/PayRows/types'
 import type { MarketListing, MarketPurchase, MarketQuote, MarketQuoteBody } from '@/types/market'
 import type { UserInfo } from '@/types/user'
@@ -15,7 +15,6 @@ import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
 import { createQuoteAsk } from '@/units/quoteAsk'
-import { REFUSED } from '@/units/request'
 import { unknownOutcome } from '@/units/unknownOutcome'
 import { listingCardLines } from './listingCard'
 
@@ -138,16 +137,12 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
   }
 
   const payOnce = oneAtATime((take) => {
-    const priced = quotes.priced()
-    if (priced === null) {
-      Common.commonToast(readText(state.message, REFUSED))
+    const ready = payable(quotes.priced(), state.message, order, SALE_CONSENTS)
+    if ('refusal' in ready) {
+      Common.commonToast(ready.refusal)
       return
     }
-    const refusal = refusedConsent(order, SALE_CONSENTS)
-    if (refusal !== undefined) {
-      Common.commonToast(refusal)
-      return
-    }
+    const { priced } = ready
     const unknown = unknownOutcome(reloadAll)
     request('market_pay', {
       data: { ...order, ...priced },
