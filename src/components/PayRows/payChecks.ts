@@ -2,7 +2,7 @@
 
 import type { OrderFlag, PaymentChannel } from '@/types/box'
 import { readNumber, readText } from '@/units/envelope'
-import { isSet } from '@/units/orderFlags'
+import { flipped, isSet } from '@/units/orderFlags'
 import { REFUSED } from '@/units/request'
 import type { ConsentField } from './types'
 
@@ -41,4 +41,16 @@ export function payable<Priced>(
 /** The channel after a tap on `code`: chosen, or cleared when it was the chosen one. */
 export function tappedChannel(channel: PaymentChannel, code: 3 | 4): PaymentChannel {
   return readNumber(channel) === code ? '' : code
+}
+
+/** The consent and channel taps of an order's pay rows; a tap on the chosen channel clears it. */
+export function payRowTaps(order: Consents & { is_wx_zfb: PaymentChannel }) {
+  return {
+    toggleConsent: (field: ConsentField) => {
+      order[field] = flipped(order[field])
+    },
+    selectChannel: (code: 3 | 4) => {
+      order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
+    },
+  }
 }

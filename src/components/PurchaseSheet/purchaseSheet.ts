@@ -12,7 +12,7 @@ import { readNumber, readText } from '@/units/envelope'
 import { flipped, isSet } from '@/units/orderFlags'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
-import { payable, SALE_CONSENTS, tappedChannel } from '../PayRows/payChecks'
+import { payable, payRowTaps, SALE_CONSENTS } from '../PayRows/payChecks'
 import type { AgreementType, ConsentField } from '../PayRows/types'
 import type { ChannelRow, DeductionField, PurchaseSheetOptions } from './types'
 
@@ -69,6 +69,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   })
   // The sheet writes the fields every draw order has.
   const order: DrawOrder = state.params
+  const channelTaps = payRowTaps(order)
   const quotes = createQuoteAsk<QuoteBody<DrawOrder>, PriceQuote>(state)
   let ended = false
 
@@ -142,7 +143,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** Chooses a channel, or clears it when it is the chosen one; remembered for the next visit. */
   function selectChannel(code: 3 | 4) {
-    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
+    channelTaps.selectChannel(code)
     storage.set('pay_select', order.is_wx_zfb)
   }
 

@@ -4,8 +4,8 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { payable, tappedChannel, type ConsentRefusals } from '@/components/PayRows/payChecks'
-import type { AgreementType, ConsentField } from '@/components/PayRows/types'
+import { payable, payRowTaps, type ConsentRefusals } from '@/components/PayRows/payChecks'
+import type { AgreementType } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
 import type { ProductChoice, ProductDetail, ProductOrder, ProductQuote, ProductQuoteBody } from '@/types/shop'
@@ -151,14 +151,7 @@ export function createConfirmOrder(services: ScreenServices) {
     confirmQuote()
   }
 
-  function toggleConsent(field: ConsentField) {
-    order[field] = flipped(order[field])
-  }
-
-  /** A tap on the chosen row clears the channel. */
-  function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
-  }
+  const { toggleConsent, selectChannel } = payRowTaps(order)
 
   /** A channel whose row is hidden counts as none. */
   function sentChannel(): PaymentChannel {

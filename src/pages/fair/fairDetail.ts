@@ -4,8 +4,8 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { payable, SALE_CONSENTS, tappedChannel } from '@/components/PayRows/payChecks'
-import type { AgreementType, ConsentField } from '@/components/PayRows/types'
+import { payable, payRowTaps, SALE_CONSENTS } from '@/components/PayRows/payChecks'
+import type { AgreementType } from '@/components/PayRows/types'
 import type { MarketListing, MarketPurchase, MarketQuote, MarketQuoteBody } from '@/types/market'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
@@ -127,14 +127,7 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
     askQuote()
   }
 
-  function toggleConsent(field: ConsentField) {
-    order[field] = flipped(order[field])
-  }
-
-  /** A tap on the chosen channel clears it. */
-  function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
-  }
+  const { toggleConsent, selectChannel } = payRowTaps(order)
 
   const payOnce = oneAtATime((take) => {
     const ready = payable(quotes.priced(), state.message, order, SALE_CONSENTS)
