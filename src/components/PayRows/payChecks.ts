@@ -54,3 +54,18 @@ export function payRowTaps(order: Consents & { is_wx_zfb: PaymentChannel }) {
     },
   }
 }
+
+/** The ticks the consent rows show. */
+export function consentTicks(order: Consents): Record<ConsentField, boolean> {
+  return { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) }
+}
+
+const WECHAT = 3
+const ALIPAY = 4
+
+/** The channel rows of an order: WeChat Pay where offered, then Alipay; the chosen one ticked. */
+export function channelRows(channel: PaymentChannel, wechatShown: boolean) {
+  return [...(wechatShown ? [{ code: WECHAT, label: '微信' } as const] : []), { code: ALIPAY, label: '支付宝' } as const].map(
+    (row) => ({ ...row, on: readNumber(channel) === row.code }),
+  )
+}

@@ -12,7 +12,7 @@ import { readNumber, readText } from '@/units/envelope'
 import { flipped, isSet } from '@/units/orderFlags'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
-import { payable, payRowTaps, SALE_CONSENTS } from '../PayRows/payChecks'
+import { consentTicks, payable, payRowTaps, SALE_CONSENTS } from '../PayRows/payChecks'
 import type { AgreementType, ConsentField } from '../PayRows/types'
 import type { ChannelRow, DeductionField, PurchaseSheetOptions } from './types'
 
@@ -250,7 +250,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
         label: CHANNEL_LABELS[row],
         on: row !== 'bankCard' && readNumber(order.is_wx_zfb) === (row === 'wxpay' ? 3 : 4),
       })),
-      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      consents: consentTicks(order),
       total: `¥${readText(quote?.total_price, '0')}`,
       payLabel: labels.pay,
     }

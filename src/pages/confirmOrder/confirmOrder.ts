@@ -4,7 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { payable, payRowTaps, type ConsentRefusals } from '@/components/PayRows/payChecks'
+import { channelRows, consentTicks, payable, payRowTaps, type ConsentRefusals } from '@/components/PayRows/payChecks'
 import type { AgreementType } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
@@ -32,7 +32,6 @@ const CONSENT_REFUSALS: ConsentRefusals = [
 ]
 
 const WECHAT = 3
-const ALIPAY = 4
 
 const PICK_ADDRESS = routeTo(ROUTES.addressList.path, { type: 'pay' })
 const BANK_CARD_TOP_UP = routeTo(ROUTES.account.path, { payType: '5' })
@@ -227,12 +226,9 @@ export function createConfirmOrder(services: ScreenServices) {
         text: `使用市集余额抵扣¥${readText(quote?.use_s_money, '0')}（余额：${readText(state.user?.s_money, '0')}）`,
         on: isSet(order.is_s_money),
       },
-      channels: [
-        ...(wechatShown.value ? [{ code: WECHAT, label: '微信' } as const] : []),
-        { code: ALIPAY, label: '支付宝' } as const,
-      ].map((row) => ({ ...row, on: readNumber(order.is_wx_zfb) === row.code })),
+      channels: channelRows(order.is_wx_zfb, wechatShown.value),
       bankCard: bankCardShown.value,
-      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      consents: consentTicks(order),
       total: `¥${readText(quote?.total_price, '0')}`,
     }
   })

@@ -4,7 +4,7 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { payable, payRowTaps, SALE_CONSENTS } from '@/components/PayRows/payChecks'
+import { channelRows, consentTicks, payable, payRowTaps, SALE_CONSENTS } from '@/components/PayRows/payChecks'
 import type { AgreementType } from '@/components/PayRows/types'
 import type { MarketListing, MarketPurchase, MarketQuote, MarketQuoteBody } from '@/types/market'
 import type { UserInfo } from '@/types/user'
@@ -22,9 +22,6 @@ import { listingCardLines } from './listingCard'
 export const BUY_DAMP_MS = 1000
 /** The "购买成功" toast's length: the screen goes back when it ends. */
 export const BOUGHT_BACK_MS = 2000
-
-const WECHAT = 3
-const ALIPAY = 4
 
 interface DetailState {
   params: MarketPurchase
@@ -176,11 +173,8 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
         text: `使用澄贝币抵扣¥${readText(quote?.use_money, '0')}（余额：${readText(state.user?.money, '0')}）`,
         on: isSet(order.is_money),
       },
-      channels: [
-        ...(wechatShown.value ? [{ code: WECHAT, label: '微信' } as const] : []),
-        { code: ALIPAY, label: '支付宝' } as const,
-      ].map((row) => ({ ...row, on: readNumber(order.is_wx_zfb) === row.code })),
-      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      channels: channelRows(order.is_wx_zfb, wechatShown.value),
+      consents: consentTicks(order),
       total: `¥${readText(quote?.total_price, '0')}`,
     }
   })
