@@ -1,8 +1,10 @@
-// Runs every check and test in turn and ends with one line: "N passed, N failed".
+// Installs what is missing, then runs every check and test in turn and ends with one line: "N passed, N failed".
 // A check that fails (types, lint, build) counts as one failed test.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { installIfMissing } from './install.mjs'
 
+installIfMissing()
 const results = 'test-results'
 rmSync(results, { recursive: true, force: true })
 mkdirSync(results, { recursive: true })

@@ -5,6 +5,7 @@ import type { PagedEndpointName } from '@/api/endpoints'
 import type { Services } from '@/units/services'
 import type { PagedListHandle } from '@/units/pagedList'
 import { createPagedRequest } from '@/units/pagedRequest'
+import { tabSwitch } from '@/units/tabSwitch'
 import type { Ledger, LedgerLine } from './ledgers'
 
 /** The date picker's range: the same day 60 years back to the same day 2 years ahead. */
@@ -34,15 +35,11 @@ export function createLedger<K extends PagedEndpointName>({ request }: Services,
   const list = createPagedRequest(request, ledger.endpoint, { filter: () => ledger.filter(state), Loading: ledger.Loading })
   const lines = computed(() => list.state.rows.map((row) => ledger.line(row)))
 
+  const switchTab = tabSwitch(state, list)
   function selectTab(tab: number) {
-    if (ledger.tabTap === 'reload') {
-      state.tab = tab
-      list.restart()
-      return
-    }
-    if (tab === state.tab) return
+    if (ledger.tabTap !== 'reload') return switchTab(tab)
     state.tab = tab
-    list.restart({ clear: true })
+    list.restart()
   }
 
   return {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { testApp } from '../../../tests/support/testApp'
 import { mountWith } from '../../../tests/support/mount'
 import PayRows from './PayRows.vue'
+import { payable, SALE_CONSENTS } from './payChecks'
+import { REFUSED } from '@/units/request'
 
 const props = {
   rows: [
@@ -42,5 +44,17 @@ describe('PayRows', () => {
     ])
     for (const pledge of pledges) await pledge.trigger('click')
     expect(wrapper.emitted('consent')).toEqual([['is_xieyi'], ['is_tui'], ['is_wcn']])
+  })
+})
+
+describe('payable', () => {
+  const given = { is_xieyi: 1, is_tui: 1, is_wcn: 1 } as const
+  it.each([
+    ['no quote, the quote refused', null, '库存不足', given, { refusal: '库存不足' }],
+    ['no quote, nothing said', null, '', given, { refusal: REFUSED }],
+    ['a quote, a consent missing', { money: '9' }, '', { ...given, is_tui: 0 }, { refusal: '请确认出售后不退还条例' }],
+    ['a quote and every consent', { money: '9' }, '', given, { priced: { money: '9' } }],
+  ] as const)('%s', (_, priced, message, order, outcome) => {
+    expect(payable(priced, message, order, SALE_CONSENTS)).toEqual(outcome)
   })
 })

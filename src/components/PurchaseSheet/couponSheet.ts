@@ -6,6 +6,7 @@ import type { PayMsg } from '@/types/box'
 import type { Coupon } from '@/types/coupon'
 import type { Services } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
+import { tabSwitch } from '@/units/tabSwitch'
 
 /** 0 usable, 1 unusable. */
 export type CouponTab = 0 | 1
@@ -50,12 +51,10 @@ export function createCouponSheet({ request }: Pick<Services, 'request'>, { payM
   }
 
   /** Only to the other tab; the tick and the rows of the old tab go. */
-  function changeCouTab(tab: CouponTab) {
-    if (tab === state.tab) return
-    state.tab = tab
+  const changeCouTab = tabSwitch(state, () => {
     state.ticked = null
     list.restart({ clear: true })
-  }
+  })
 
   function isTicked(coupon: Coupon): boolean {
     return state.ticked !== null && sameCoupon(state.ticked, coupon.id)

@@ -10,10 +10,9 @@ import type { ScreenServices } from '@/units/services'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { flipped, isSet } from '@/units/orderFlags'
-import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { createCouponSheet } from './couponSheet'
-import { refusedConsent, SALE_CONSENTS, tappedChannel } from '../PayRows/payChecks'
+import { consentTicks, payable, payRowTaps, SALE_CONSENTS } from '../PayRows/payChecks'
 import type { AgreementType, ConsentField } from '../PayRows/types'
 import type { ChannelRow, DeductionField, PurchaseSheetOptions } from './types'
 
@@ -70,6 +69,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
   })
   // The sheet writes the fields every draw order has.
   const order: DrawOrder = state.params
+  const channelTaps = payRowTaps(order)
   const quotes = createQuoteAsk<QuoteBody<DrawOrder>, PriceQuote>(state)
   let ended = false
 
@@ -143,7 +143,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** Chooses a channel, or clears it when it is the chosen one; remembered for the next visit. */
   function selectChannel(code: 3 | 4) {
-    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
+    channelTaps.selectChannel(code)
     storage.set('pay_select', order.is_wx_zfb)
   }
 
@@ -179,16 +179,12 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
 
   /** The pay step: checks, then the order as it stands at the tap, sent after a short random wait. */
   function payNow() {
-    const priced = quotes.priced()
-    if (priced === null) {
-      Common.commonToast(readText(state.message, REFUSED))
+    const ready = payable(quotes.priced(), state.message, order, SALE_CONSENTS)
+    if ('refusal' in ready) {
+      Common.commonToast(ready.refusal)
       return
     }
-    const refusal = refusedConsent(order, SALE_CONSENTS)
-    if (refusal !== undefined) {
-      Common.commonToast(refusal)
-      return
-    }
+    const { priced } = ready
     if (state.chosen !== null) order.coupon_id = state.chosen.id
     const source = options.orderBody?.() ?? state.params
     // The consents are checked above and the coupon is the chosen one; the rest pays as priced.
@@ -254,7 +250,7 @@ export function createPurchaseSheet<Order extends DrawOrder>(services: ScreenSer
         label: CHANNEL_LABELS[row],
         on: row !== 'bankCard' && readNumber(order.is_wx_zfb) === (row === 'wxpay' ? 3 : 4),
       })),
-      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      consents: consentTicks(order),
       total: `¥${readText(quote?.total_price, '0')}`,
       payLabel: labels.pay,
     }

@@ -23,7 +23,7 @@ describe('WinRecordRow', () => {
 
   it('falls back for absent fields and draws no background without a picture', () => {
     const row = mountRow({}, '', 'coloured')
-    expect(row.get<HTMLElement>('.win-record').element.style.backgroundImage).toBe('none')
+    expect(row.get<HTMLElement>('.win-record').element.style.backgroundImage).toBe('')
     expect(row.find('.win-record__luck').exists()).toBe(false)
     expect(row.get('.win-record__title').text()).toBe('赏品')
     expect(row.text()).toContain('昵称')

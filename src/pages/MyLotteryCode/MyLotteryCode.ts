@@ -6,6 +6,7 @@ import type { ChoiceOption } from '@/components/ChoiceRow/types'
 import type { AssistRecord, CodeCounts, CodePage, LotteryCode } from '@/types/selection'
 import type { ScreenServices } from '@/units/services'
 import { createPagedList } from '@/units/pagedList'
+import { tabSwitch } from '@/units/tabSwitch'
 
 export type CodeTab = 0 | 1 | 2
 export const CODE_TAB = { codes: 0, won: 1, assists: 2 } as const
@@ -56,11 +57,8 @@ export function createMyLotteryCode({ request }: ScreenServices) {
     }
   }
 
-  function selectTab(tab: CodeTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    list.restart()
-  }
+  // The rows stay, each drawn by the tab it came with, until the new tab's page 1 replaces them.
+  const selectTab = tabSwitch(state, () => list.restart())
 
   return {
     state,

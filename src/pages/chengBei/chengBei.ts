@@ -8,6 +8,7 @@ import type { Services } from '@/units/services'
 import { loadBanners } from '@/api/loaders'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { readText } from '@/units/envelope'
+import { tabSwitch } from '@/units/tabSwitch'
 
 export interface BoxListTab {
   label: string
@@ -63,12 +64,7 @@ export function createChengBei(services: Services) {
   function onHide() {
     state.sticky = false
   }
-
-  function selectTab(index: number) {
-    if (index === state.tab) return
-    state.tab = index
-    goods.restart({ clear: true })
-  }
+  const selectTab = tabSwitch(state, goods)
 
   /** Every edit; one that empties the field reloads page 1 without a title. */
   function setKeyword(text: string) {

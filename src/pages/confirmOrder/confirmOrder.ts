@@ -4,8 +4,8 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { refusedConsent, tappedChannel, type ConsentRefusals } from '@/components/PayRows/payChecks'
-import type { AgreementType, ConsentField } from '@/components/PayRows/types'
+import { channelRows, consentTicks, payable, payRowTaps, type ConsentRefusals } from '@/components/PayRows/payChecks'
+import type { AgreementType } from '@/components/PayRows/types'
 import type { Address } from '@/types/address'
 import type { PaymentChannel } from '@/types/box'
 import type { ProductChoice, ProductDetail, ProductOrder, ProductQuote, ProductQuoteBody } from '@/types/shop'
@@ -15,7 +15,6 @@ import { damp } from '@/units/damp'
 import { isRecord, parseJson, readNumber, readText } from '@/units/envelope'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
-import { REFUSED } from '@/units/request'
 import { createQuoteAsk } from '@/units/quoteAsk'
 import { unknownOutcome } from '@/units/unknownOutcome'
 import { readDestination } from '@/units/destination'
@@ -33,7 +32,6 @@ const CONSENT_REFUSALS: ConsentRefusals = [
 ]
 
 const WECHAT = 3
-const ALIPAY = 4
 
 const PICK_ADDRESS = routeTo(ROUTES.addressList.path, { type: 'pay' })
 const BANK_CARD_TOP_UP = routeTo(ROUTES.account.path, { payType: '5' })
@@ -152,14 +150,7 @@ export function createConfirmOrder(services: ScreenServices) {
     confirmQuote()
   }
 
-  function toggleConsent(field: ConsentField) {
-    order[field] = flipped(order[field])
-  }
-
-  /** A tap on the chosen row clears the channel. */
-  function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
-  }
+  const { toggleConsent, selectChannel } = payRowTaps(order)
 
   /** A channel whose row is hidden counts as none. */
   function sentChannel(): PaymentChannel {
@@ -198,16 +189,12 @@ export function createConfirmOrder(services: ScreenServices) {
   }
 
   const payOnce = oneAtATime((take) => {
-    const priced = quotes.priced()
-    if (priced === null) {
-      Common.commonToast(readText(state.message, REFUSED))
+    const ready = payable(quotes.priced(), state.message, order, CONSENT_REFUSALS)
+    if ('refusal' in ready) {
+      Common.commonToast(ready.refusal)
       return
     }
-    const refusal = refusedConsent(order, CONSENT_REFUSALS)
-    if (refusal !== undefined) {
-      Common.commonToast(refusal)
-      return
-    }
+    const { priced } = ready
     if (state.address === null) {
       Common.commonToast('请选择收货地址')
       return
@@ -244,12 +231,9 @@ export function createConfirmOrder(services: ScreenServices) {
         text: `使用市集余额抵扣¥${readText(quote?.use_s_money, '0')}（余额：${readText(state.user?.s_money, '0')}）`,
         on: isSet(order.is_s_money),
       },
-      channels: [
-        ...(wechatShown.value ? [{ code: WECHAT, label: '微信' } as const] : []),
-        { code: ALIPAY, label: '支付宝' } as const,
-      ].map((row) => ({ ...row, on: readNumber(order.is_wx_zfb) === row.code })),
+      channels: channelRows(order.is_wx_zfb, wechatShown.value),
       bankCard: bankCardShown.value,
-      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      consents: consentTicks(order),
       total: `¥${readText(quote?.total_price, '0')}`,
     }
   })

@@ -12,6 +12,7 @@ import type { ScreenServices } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { readNumber } from '@/units/envelope'
 import { createPagedRequest } from '@/units/pagedRequest'
+import { tabSwitch } from '@/units/tabSwitch'
 import { readPayMsg } from './payMsg'
 
 /** 0 the packs, then the coupon states. */
@@ -87,12 +88,7 @@ export function createCoupon(services: ScreenServices) {
     })
   }
 
-  function selectTab(tab: CouponTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    if (tab === 0) loadPacks()
-    else coupons.restart({ clear: true })
-  }
+  const selectTab = tabSwitch(state, (tab: CouponTab) => (tab === 0 ? loadPacks() : coupons.restart({ clear: true })))
 
   /** "使用": back to the opener with the coupon, or to where the coupon is spent. */
   function use(coupon: Coupon) {

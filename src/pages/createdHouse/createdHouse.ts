@@ -8,6 +8,7 @@ import { OWN_ROOM_TAB, type OwnRoomTab, type WelfareRoom } from '@/types/welfare
 import type { Services } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { readText } from '@/units/envelope'
+import { tabSwitch } from '@/units/tabSwitch'
 
 export const OWN_ROOM_TABS = [
   { value: OWN_ROOM_TAB.running, label: '进行中' },
@@ -19,12 +20,7 @@ export function createCreatedHouse({ request, Common, BaseImg }: Services) {
   const state = reactive<{ tab: OwnRoomTab }>({ tab: OWN_ROOM_TAB.running })
   // A page asked for another tab is dropped when it arrives.
   const list = createPagedRequest(request, 'my_room', { filter: () => ({ type: state.tab }) })
-
-  function selectTab(tab: OwnRoomTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    list.restart({ clear: true })
-  }
+  const selectTab = tabSwitch(state, list)
 
   return {
     state,

@@ -11,6 +11,7 @@ import { damp } from '@/units/damp'
 import { readText } from '@/units/envelope'
 import type { PagedListHandle } from '@/units/pagedList'
 import { createPagedRequest } from '@/units/pagedRequest'
+import { tabSwitch } from '@/units/tabSwitch'
 import { listingCardLines } from './listingCard'
 
 export const SQUARE_TABS = ['市集广场', '我发布的', '购买记录'] as const
@@ -85,11 +86,7 @@ export function createFair({ request, Common }: ScreenServices) {
     reload()
   }
 
-  function selectTab(tab: SquareTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    reload()
-  }
+  const selectTab = tabSwitch(state, reload)
 
   function selectOwnTab(tab: OwnTab) {
     if (tab === state.ownTab) return

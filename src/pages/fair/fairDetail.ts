@@ -4,8 +4,8 @@
 import { computed, onScopeDispose, reactive } from 'vue'
 import type { Query } from '@/host/types'
 import { ROUTES, routeTo } from '@/config/routes'
-import { refusedConsent, SALE_CONSENTS, tappedChannel } from '@/components/PayRows/payChecks'
-import type { AgreementType, ConsentField } from '@/components/PayRows/types'
+import { channelRows, consentTicks, payable, payRowTaps, SALE_CONSENTS } from '@/components/PayRows/payChecks'
+import type { AgreementType } from '@/components/PayRows/types'
 import type { MarketListing, MarketPurchase, MarketQuote, MarketQuoteBody } from '@/types/market'
 import type { UserInfo } from '@/types/user'
 import type { ScreenServices } from '@/units/services'
@@ -15,7 +15,6 @@ import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
 import { flipped, isSet } from '@/units/orderFlags'
 import { createQuoteAsk } from '@/units/quoteAsk'
-import { REFUSED } from '@/units/request'
 import { unknownOutcome } from '@/units/unknownOutcome'
 import { listingCardLines } from './listingCard'
 
@@ -23,9 +22,6 @@ import { listingCardLines } from './listingCard'
 export const BUY_DAMP_MS = 1000
 /** The "购买成功" toast's length: the screen goes back when it ends. */
 export const BOUGHT_BACK_MS = 2000
-
-const WECHAT = 3
-const ALIPAY = 4
 
 interface DetailState {
   params: MarketPurchase
@@ -129,26 +125,15 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
     askQuote()
   }
 
-  function toggleConsent(field: ConsentField) {
-    order[field] = flipped(order[field])
-  }
-
-  /** A tap on the chosen channel clears it. */
-  function selectChannel(code: typeof WECHAT | typeof ALIPAY) {
-    order.is_wx_zfb = tappedChannel(order.is_wx_zfb, code)
-  }
+  const { toggleConsent, selectChannel } = payRowTaps(order)
 
   const payOnce = oneAtATime((take) => {
-    const priced = quotes.priced()
-    if (priced === null) {
-      Common.commonToast(readText(state.message, REFUSED))
+    const ready = payable(quotes.priced(), state.message, order, SALE_CONSENTS)
+    if ('refusal' in ready) {
+      Common.commonToast(ready.refusal)
       return
     }
-    const refusal = refusedConsent(order, SALE_CONSENTS)
-    if (refusal !== undefined) {
-      Common.commonToast(refusal)
-      return
-    }
+    const { priced } = ready
     const unknown = unknownOutcome(reloadAll)
     request('market_pay', {
       data: { ...order, ...priced },
@@ -189,11 +174,8 @@ export function createFairDetail({ request, Common, storage, scope }: ScreenServ
         text: `使用澄贝币抵扣¥${readText(quote?.use_money, '0')}（余额：${readText(state.user?.money, '0')}）`,
         on: isSet(order.is_money),
       },
-      channels: [
-        ...(wechatShown.value ? [{ code: WECHAT, label: '微信' } as const] : []),
-        { code: ALIPAY, label: '支付宝' } as const,
-      ].map((row) => ({ ...row, on: readNumber(order.is_wx_zfb) === row.code })),
-      consents: { is_xieyi: isSet(order.is_xieyi), is_tui: isSet(order.is_tui), is_wcn: isSet(order.is_wcn) },
+      channels: channelRows(order.is_wx_zfb, wechatShown.value),
+      consents: consentTicks(order),
       total: `¥${readText(quote?.total_price, '0')}`,
     }
   })

@@ -10,6 +10,7 @@ import { createPagedRequest } from '@/units/pagedRequest'
 import { damp } from '@/units/damp'
 import { readNumber, readText } from '@/units/envelope'
 import { REFUSED, TIMED_OUT } from '@/units/request'
+import { tabSwitch } from '@/units/tabSwitch'
 
 /** Taps on the favourite control within this period send one toggle. */
 export const COLLECT_DAMP_MS = 1500
@@ -150,11 +151,9 @@ export function createGoodsDetail({ request, Common, host }: ScreenServices) {
   }
 
   /** A switch to the deal history starts it at page 1; a tap on the current tab does nothing. */
-  function selectTab(tab: DetailTab) {
-    if (tab === state.tab) return
-    state.tab = tab
+  const selectTab = tabSwitch(state, (tab: DetailTab) => {
     if (tab === 2) deals.restart({ clear: true })
-  }
+  })
 
   function openBuy() {
     state.buyOpen = true

@@ -8,6 +8,7 @@ import { EndlessMode, type EndlessCategory, type EndlessGoodsCard, type EndlessL
 import type { Services } from '@/units/services'
 import { JumpMode } from '@/units/Common'
 import { createPagedRequest } from '@/units/pagedRequest'
+import { tabSwitch } from '@/units/tabSwitch'
 import { cardRoute, turnMode } from './endlessModes'
 
 const LIST_FILTER: EndlessListFilter = { sort: 0, title: '' }
@@ -52,11 +53,7 @@ export function createInfinite(services: Services) {
   }
 
   /** `changeNav`: the rows stay until the new tab's page 1 replaces them. */
-  function changeNav(index: number) {
-    if (index === state.tab) return
-    state.tab = index
-    lists[EndlessMode.Endless].restart()
-  }
+  const changeNav = tabSwitch(state, () => lists[EndlessMode.Endless].restart())
 
   function jump(card: EndlessGoodsCard) {
     Common.commonJump(cardRoute(state.mode, card))

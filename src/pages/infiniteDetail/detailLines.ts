@@ -2,7 +2,7 @@
 
 import { winRecordLines, type WinRecordLines } from '@/components/WinRecordRow/winRecordLines'
 import type { DemonKing, KingRankRow, OwnRankRow } from '@/types/endless'
-import type { DrawCountRow, WinRecord } from '@/types/records'
+import type { WinRecord } from '@/types/records'
 import { readText } from '@/units/envelope'
 
 const RANK_BADGES = ['/static/img/moWang_5.png', '/static/img/moWang_6.png', '/static/img/moWang_7.png']
@@ -41,8 +41,4 @@ export function ownRank(row: OwnRankRow | null): string {
 /** A win record on its tier's own background. */
 export function recordLines(row: WinRecord): WinRecordLines {
   return winRecordLines(row, readText(row.shang_bg_imgurl))
-}
-
-export function drawCount(row: DrawCountRow): string {
-  return `冲${readText(row.num, '0')}发`
 }

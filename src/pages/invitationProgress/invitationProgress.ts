@@ -6,6 +6,7 @@ import type { ProgressTab } from '@/types/invitations'
 import type { Services } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { readNumber } from '@/units/envelope'
+import { tabSwitch } from '@/units/tabSwitch'
 
 export const PROGRESS_TAB = { binding: 1, waiting: 2, drawn: 3 } as const
 
@@ -23,12 +24,7 @@ function tabOf(nav: string | undefined): ProgressTab {
 export function createInvitationProgress({ request }: Services) {
   const state = reactive<{ tab: ProgressTab }>({ tab: PROGRESS_TAB.binding })
   const list = createPagedRequest(request, 'my_goods_friend', { filter: () => ({ cate_id: state.tab }), Loading: true })
-
-  function selectTab(tab: ProgressTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    list.restart({ clear: true })
-  }
+  const selectTab = tabSwitch(state, list)
 
   function onLoad(query: Query) {
     state.tab = tabOf(query.nav)

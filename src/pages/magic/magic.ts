@@ -9,6 +9,7 @@ import type { ScreenServices } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { damp } from '@/units/damp'
 import { oneAtATime, type Release } from '@/units/oneAtATime'
+import { tabSwitch } from '@/units/tabSwitch'
 import { autoPick, chosenIds, clearPick, progressOf } from './advancePick'
 
 const RULES_TYPE = 22
@@ -69,11 +70,7 @@ export function createMagic({ request, Common, host, scope }: ScreenServices) {
     })
   }
 
-  function selectTab(index: number) {
-    if (index === state.tab) return
-    state.tab = index
-    loadMaterials(true)
-  }
+  const selectTab = tabSwitch(state, () => loadMaterials(true))
 
   function toggleOrder() {
     state.order = state.order === 1 ? 2 : 1

@@ -9,6 +9,7 @@ import { createPagedRequest } from '@/units/pagedRequest'
 import { oneAtATime } from '@/units/oneAtATime'
 import { unknownOutcome } from '@/units/unknownOutcome'
 import { readNumber, readText, recordRows } from '@/units/envelope'
+import { tabSwitch } from '@/units/tabSwitch'
 import { stripPieces, type StripPiece } from '@/components/PieceStrip/pieces'
 import type { ChoiceOption } from '@/components/ChoiceRow/types'
 
@@ -54,12 +55,7 @@ export function createOrder({ request, Common, host, scope }: ScreenServices) {
   const reload = () => {
     if (!closed) list.restart()
   }
-
-  function changeNavTo(tab: ShipmentTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    list.restart({ clear: true })
-  }
+  const changeNavTo = tabSwitch(state, list)
 
   function open(path: RoutePath, record: ShipmentRecord) {
     Common.commonJump(routeTo(path, { id: readText(record.id), goods_type: readText(record.goods_type) }), JumpMode.Push)

@@ -8,6 +8,7 @@ import type { Services } from '@/units/services'
 import { readNumber, readText } from '@/units/envelope'
 import { oneAtATime } from '@/units/oneAtATime'
 import { createPagedRequest } from '@/units/pagedRequest'
+import { tabSwitch } from '@/units/tabSwitch'
 
 export const TICKET_TABS: readonly { value: TicketTab; label: string }[] = [
   { value: 1, label: '待分享' },
@@ -46,12 +47,7 @@ export function createTicket({ request, Common }: Services) {
       handled: hold(),
     })
   })
-
-  function selectTab(tab: TicketTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    list.restart({ clear: true })
-  }
+  const selectTab = tabSwitch(state, list)
 
   /** The open control of an obtained ticket; one ticket at a time. */
   function openTicket(ticket: Ticket) {

@@ -8,6 +8,7 @@ import { ROOM_ENDED, type WelfareRoom } from '@/types/welfare'
 import type { Services } from '@/units/services'
 import { createPagedRequest } from '@/units/pagedRequest'
 import { readNumber } from '@/units/envelope'
+import { tabSwitch } from '@/units/tabSwitch'
 
 export const RECORD_TAB = { wins: 1, joined: 2 } as const
 export type RecordTab = (typeof RECORD_TAB)[keyof typeof RECORD_TAB]
@@ -32,12 +33,7 @@ export function createWinnerRecord({ request, Common, BaseImg }: Services) {
     [RECORD_TAB.wins]: createPagedRequest(request, 'welf_winn_list', { filter: () => ({}) }),
     [RECORD_TAB.joined]: createPagedRequest(request, 'part_record', { filter: () => ({}) }),
   }
-
-  function selectTab(tab: RecordTab) {
-    if (tab === state.tab) return
-    state.tab = tab
-    lists[tab].restart({ clear: true })
-  }
+  const selectTab = tabSwitch(state, (tab: RecordTab) => lists[tab].restart({ clear: true }))
 
   return {
     state,

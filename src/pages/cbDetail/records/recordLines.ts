@@ -1,7 +1,9 @@
 // What the rows of the remaining, records and rankings tabs read, with the fallbacks of absent fields.
 
 import type { DrawCountRow, RemainingRow, WinRecord } from '@/types/records'
+import { drawsText } from '@/units/drawsText'
 import { readNumber, readText } from '@/units/envelope'
+import type { WinRecordLines } from '@/components/WinRecordRow/winRecordLines'
 
 const GIFT = '赠品'
 
@@ -33,12 +35,11 @@ export function remainingLine(row: RemainingRow): RemainingLine {
 /** Which colour the tier name of a win row takes. */
 export type RecordTone = 'special' | 'big' | 'plain'
 
-export interface RecordLine {
+const TONE_COLOURS: Record<RecordTone, string> = { special: '#ff6b8b', big: 'var(--gold-light)', plain: '' }
+
+export interface RecordLine extends WinRecordLines {
   highlighted: boolean
-  time: string
-  tier: string
   tone: RecordTone
-  title: string
 }
 
 /** `big`: the tier name takes only the big-prize colour (the card-flip records popup). */
@@ -50,10 +51,13 @@ export function recordLine(row: WinRecord, tones: RecordTones = 'special-and-big
   if (tones === 'special-and-big' && readNumber(row.ts_shang) === 1) tone = 'special'
   else if (big) tone = 'big'
   return {
+    background: '',
+    luckNo: '',
     highlighted: big,
     time: readText(row.created_at, '时间'),
     tier: readText(row.shang_title, '赏'),
     tone,
+    tierColour: TONE_COLOURS[tone],
     title: readText(row.title, '赏品'),
   }
 }
@@ -67,7 +71,7 @@ export interface RankingLineTexts {
 /** A ranking row at its 0-based index in the answer. */
 export function rankingLine(row: DrawCountRow, index: number): RankingLineTexts {
   return {
-    draws: `冲${readText(row.num, '0')}发`,
+    draws: drawsText(row),
     time: readText(row.created_at, '时间'),
     place: `NO.${index + 1}`,
   }
