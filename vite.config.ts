@@ -99,7 +99,8 @@ export default defineConfig({
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/demo': 'http://127.0.0.1:8080' },
   },
-  build: { target: 'es2022' },
+  // A browser without modulepreload still loads every chunk, only without the head start.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     projects: [
       {
