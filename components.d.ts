@@ -22,6 +22,7 @@ declare module 'vue' {
     CouponRow: typeof import('./src/components/CouponRow/CouponRow.vue')['default']
     CouponSheet: typeof import('./src/components/PurchaseSheet/CouponSheet.vue')['default']
     DrawResultPopup: typeof import('./src/components/DrawResult/DrawResultPopup.vue')['default']
+    EmptyNote: typeof import('./src/components/PullList/EmptyNote.vue')['default']
     GoodsFilter: typeof import('./src/components/GoodsFilter/GoodsFilter.vue')['default']
     Header: typeof import('./src/components/Header/Header.vue')['default']
     HtmlView: typeof import('./src/components/HtmlView/HtmlView.vue')['default']

@@ -31,28 +31,35 @@ function vantIconFont(): Plugin {
   }
 }
 
-/** The first screen's view, which the entry only imports once it runs. */
-const FIRST_SCREEN = '/src/pages/home/home.vue'
-/** The route of that screen, as the address's hash names it. */
+/**
+ * The screens whose views the entry only imports once it runs, by the route the address's hash
+ * names: home (also for an address without a route), and the box a shared link opens.
+ */
+const EARLY_SCREENS: Record<string, string> = {
+  'pages/home/home': '/src/pages/home/home.vue',
+  'pages/cbDetail/cbDetail': '/src/pages/cbDetail/cbDetail.vue',
+}
 const FIRST_ROUTE = 'pages/home/home'
 
+type Links = Record<string, string>[]
+
 /**
- * The links, added by a script in the head before the entry runs, unless the address names
- * another screen: a shared link to a box does not load home's chunks beside the entry.
+ * The links of the screen the address names, added by a script in the head before the entry
+ * runs; none for another route, so a link to it loads nothing beside the entry.
  */
-function linksUnlessOtherRoute(links: Record<string, string>[]): HtmlTagDescriptor {
-  const code = `(function(){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];if(r.indexOf('pages/')===0&&r!==${JSON.stringify(FIRST_ROUTE)})return;${JSON.stringify(links)}.forEach(function(a){var l=document.createElement('link');for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})})()`
+function linksOfRoute(links: Record<string, Links>): HtmlTagDescriptor {
+  const code = `(function(){var r=location.hash.replace(/^#\\/*/,'').split('?')[0];if(r.indexOf('pages/')!==0)r=${JSON.stringify(FIRST_ROUTE)};var s=${JSON.stringify(links)};if(!Object.prototype.hasOwnProperty.call(s,r))return;s[r].forEach(function(a){var l=document.createElement('link');for(var k in a)l.setAttribute(k,a[k]);document.head.appendChild(l)})})()`
   return { tag: 'script', children: code, injectTo: 'head' }
 }
 
 /**
- * Lets the browser fetch the first screen's chunks and sheets while the entry still loads:
+ * Lets the browser fetch the early screens' chunks and sheets while the entry still loads:
  * modulepreload links for its scripts, and preload (not render-blocking) links for its styles.
  */
-function preloadFirstScreen(): Plugin {
+function preloadEarlyScreens(): Plugin {
   let base = '/'
   return {
-    name: 'preload-first-screen',
+    name: 'preload-early-screens',
     apply: 'build',
     configResolved(config) {
       base = config.base
@@ -69,17 +76,18 @@ function preloadFirstScreen(): Plugin {
           for (const name of chunks.get(start)?.imports ?? []) closure(name, seen)
           return seen
         }
-        const screen = [...chunks.values()].find((output) => output.facadeModuleId?.endsWith(FIRST_SCREEN))
-        if (screen === undefined) throw new Error(`preload-first-screen: no chunk for ${FIRST_SCREEN}`)
         const loaded = closure(entry.fileName)
-        const scripts = [...closure(screen.fileName)].filter((name) => !loaded.has(name))
-        const sheets = new Set(scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))
-        return [
-          linksUnlessOtherRoute([
+        const linksOf = (view: string): Links => {
+          const screen = [...chunks.values()].find((output) => output.facadeModuleId?.endsWith(view))
+          if (screen === undefined) throw new Error(`preload-early-screens: no chunk for ${view}`)
+          const scripts = [...closure(screen.fileName)].filter((name) => !loaded.has(name))
+          const sheets = new Set(scripts.flatMap((name) => [...(chunks.get(name)?.viteMetadata?.importedCss ?? [])]))
+          return [
             ...scripts.map((name) => ({ rel: 'modulepreload', crossorigin: '', href: base + name })),
             ...[...sheets].map((name) => ({ rel: 'preload', as: 'style', href: base + name })),
-          ]),
-        ]
+          ]
+        }
+        return [linksOfRoute(Object.fromEntries(Object.entries(EARLY_SCREENS).map(([route, view]) => [route, linksOf(view)])))]
       },
     },
   }
@@ -91,7 +99,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     vantIconFont(),
-    preloadFirstScreen(),
+    preloadEarlyScreens(),
   ],
   // Sizes are written in rpx and expanded here, in .css files and .vue <style> blocks alike.
   css: { postcss: { plugins: [rpx()] } },
@@ -99,7 +107,8 @@ export default defineConfig({
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/demo': 'http://127.0.0.1:8080' },
   },
-  build: { target: 'es2022' },
+  // A browser without modulepreload still loads every chunk, only without the head start.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
   test: {
     projects: [
       {

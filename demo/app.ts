@@ -58,10 +58,12 @@ export interface AppOptions {
   uploadDir?: string
   /** The clock, ms since 1970; `Date.now` by default. */
   now?: () => number
+  /** Serves the placeholder pictures as unlabelled PNGs instead of SVG (speed measurements). */
+  rasterPictures?: boolean
 }
 
 export type AppSettings = Required<Pick<AppOptions, 'dbFile' | 'testMode' | 'distDir' | 'uploadDir' | 'now'>> &
-  Pick<AppOptions, 'smsCode' | 'offerVersion'>
+  Pick<AppOptions, 'smsCode' | 'offerVersion' | 'rasterPictures'>
 
 declare module 'fastify' {
   interface FastifyInstance {

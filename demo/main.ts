@@ -14,6 +14,7 @@ const app = await buildApp({
   testMode: process.env.DEMO_TEST_MODE === '1',
   smsCode: process.env.DEMO_SMS_CODE || '123456',
   offerVersion: Number(process.env.DEMO_OFFER_VERSION) || undefined,
+  rasterPictures: process.env.DEMO_RASTER_PICTURES === '1',
 })
 await attachSocketServer(app, { port: Number(process.env.SOCKET_PORT ?? 2346), host })
 await app.listen({ port, host })

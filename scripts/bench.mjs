@@ -37,7 +37,7 @@ function printSizes() {
 function printRender({ home, bare }) {
   const ratio = home.card.median / bare.card.median
   const lessDispatch = (home.card.median - HOME_DISPATCH_MS) / bare.card.median
-  printTable(`first render at ${CPU_SLOWDOWN}x CPU, median (min–max), ms since navigation`, [
+  printTable(`first render at ${CPU_SLOWDOWN}x CPU (demo pictures as PNG), median (min–max), ms since navigation`, [
     ['figure', 'measured', 'target'],
     ['home: first box card drawn', spreadMs(home.card), ''],
     ['bare page: first box card drawn', spreadMs(bare.card), ''],

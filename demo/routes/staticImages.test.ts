@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PNG } from 'pngjs'
 import { placeholderKind } from '../placeholder.ts'
 import { testApp } from '../testSupport.ts'
 import { assetPath } from './staticImages.ts'
@@ -89,6 +90,32 @@ describe('placeholder pictures', () => {
 
   it('leaves other folders under /static/ to the built client', async () => {
     expect((await get('/static/ttf/display.ttf')).statusCode).toBe(404)
+  })
+})
+
+describe('raster placeholder pictures', () => {
+  let raster: FastifyInstance
+  beforeAll(async () => {
+    raster = await testApp({ rasterPictures: true })
+  })
+  afterAll(() => raster.close())
+
+  it.each([
+    ['/static/img/btn_mall_buy.png', 240, 72],
+    ['/static/img2/bg_home_newCoupon.png', 750, 420],
+    ['/static/tabbar/mine_on.png', 64, 64],
+    ['/static/img/w_728_1.jpg', 300, 300],
+  ])('answers %s as a %ix%i PNG', async (url, width, height) => {
+    const response = await raster.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe('image/png')
+    expect(response.headers['cache-control']).toBe('public, max-age=86400')
+    const picture = PNG.sync.read(response.rawPayload)
+    expect([picture.width, picture.height]).toEqual([width, height])
+  })
+
+  it('still refuses a path outside the image folders', async () => {
+    expect((await raster.inject({ method: 'GET', url: '/static/img/../../etc/passwd.png' })).statusCode).toBeGreaterThanOrEqual(400)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { placeholderSvg } from '../placeholder.ts'
+import { placeholderPng } from '../placeholderRaster.ts'
 
 const IMAGE_FOLDERS = ['img', 'img2', 'star', 'tabbar']
 const SAFE_PATH = /^[A-Za-z0-9_./-]+$/
@@ -21,10 +22,9 @@ export function registerStaticImageRoutes(app: FastifyInstance): void {
     app.get<{ Params: { '*': string } }>(`/static/${folder}/*`, async (request, reply) => {
       const asset = assetPath(`${folder}/${request.params['*']}`)
       if (!asset) return reply.code(400).type('text/plain; charset=utf-8').send('bad asset path')
-      return reply
-        .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .send(placeholderSvg(asset.folder, asset.fileName))
+      reply.header('cache-control', 'public, max-age=86400')
+      if (app.settings.rasterPictures === true) return reply.type('image/png').send(placeholderPng(asset.folder, asset.fileName))
+      return reply.type('image/svg+xml').send(placeholderSvg(asset.folder, asset.fileName))
     })
   }
 }

@@ -64,6 +64,8 @@ export async function startDemo() {
       DEMO_TEST_MODE: '1',
       DEMO_DB: ':memory:',
       DEMO_SMS_CODE: SMS_CODE,
+      // A real image host serves rasters; the demo's SVG pictures each cost a document.
+      DEMO_RASTER_PICTURES: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   })

@@ -167,6 +167,8 @@ export interface Media {
   previewImage(urls: string[], current: number): void
   saveImageToAlbum(url: string): Promise<boolean>
   setClipboard(text: string): Promise<boolean>
+  /** Starts fetching a picture the screen is about to show, ahead of everything else it loads. */
+  preloadImage(url: string): void
 }
 
 export type Platform = 'android' | 'ios'

@@ -85,6 +85,8 @@ export interface FakeHost extends Host {
   }
   clipboard: string[]
   previews: { urls: string[]; current: number }[]
+  /** Pictures asked to load ahead, in order. */
+  preloaded: string[]
   shares: MiniProgramCard[]
   lifecycle: Host['lifecycle'] & { launch(): void; show(): void; hide(): void }
   /** `canInstall` is true, as in a native shell, unless a test sets it. */
@@ -243,6 +245,7 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
       chooseImage: () => Promise.resolve(undefined),
       previewImage: (urls, current) => void host.previews.push({ urls, current }),
       saveImageToAlbum: () => Promise.resolve(true),
+      preloadImage: (url) => void host.preloaded.push(url),
       setClipboard: (text) => {
         host.clipboard.push(text)
         return Promise.resolve(true)
@@ -302,6 +305,7 @@ export function createFakeHost(routes: readonly RouteInfo[] = routeTable): FakeH
     version: { code: 128, platform: 'android', ready: true },
     clipboard: [],
     previews: [],
+    preloaded: [],
     shares: [],
   }
   return host

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant/es'
 import { coveredKey } from '@/host/covered'
 import { createPagedList } from '@/units/pagedList'
@@ -85,7 +85,8 @@ describe('PullList', () => {
     await nextTick()
     expect(wrapper.find('.van-empty').exists()).toBe(false)
     list.receive(1, [], 0)
-    await nextTick()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.get('.van-empty__description').text()).toBe(text)
     expect(wrapper.find('.van-list__finished-text').exists()).toBe(false)
   })

@@ -58,6 +58,19 @@ function copyWithTextarea(text: string): boolean {
   return copied
 }
 
+const preloaded = new Set<string>()
+
+function preloadImage(url: string): void {
+  if (preloaded.has(url) || !isSafeLink(url)) return
+  preloaded.add(url)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.setAttribute('fetchpriority', 'high')
+  document.head.append(link)
+}
+
 async function setClipboard(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text)
@@ -89,6 +102,7 @@ export function createWebMedia(guards: BackGuards): { media: Media; preview: Ima
       },
       saveImageToAlbum,
       setClipboard,
+      preloadImage,
     },
     preview,
   }

@@ -4,10 +4,11 @@
 import { reactive, toRaw } from 'vue'
 import type { Query } from '@/host/types'
 import type { BoxDetail, CarouselPicture, PrizeEntry, PurchaseOptions } from '@/types/box'
+import { readAnswer } from '@/api/catalogue'
 import { loadServerText } from '@/api/loaders'
 import type { UserInfo } from '@/types/user'
 import type { Services } from '@/units/services'
-import { readText, rowsOf } from '@/units/envelope'
+import { readText, rowsOf, toEnvelope } from '@/units/envelope'
 import { kept, keptRows } from '@/units/keptValues'
 import { amount, boxNumberOf } from './boxFields'
 import type { Purchase } from './purchaseOrder'
@@ -27,7 +28,13 @@ export type BoxStep = 1 | -1
 
 type BoxNumber = PurchaseOptions['num']
 
-export function createBoxDetail({ request, Common, storage, host }: Services, deps: BoxDetailDeps) {
+/** The carousel shows the box's pictures, or its prizes when it has none. */
+function bannerOf(detail: BoxDetail, prizes: PrizeEntry[]): (CarouselPicture | PrizeEntry)[] {
+  const pictures = rowsOf(detail.bao_fu_img)
+  return pictures.length > 0 ? pictures : prizes
+}
+
+export function createBoxDetail({ request, Common, storage, host, BaseImg }: Services, deps: BoxDetailDeps) {
   const { params, payMsg } = deps.purchase.state
   const storedUser: UserInfo | null = storage.get('user') ?? null
   const state = reactive({
@@ -57,6 +64,13 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
     request('goods_detail', {
       data: { goods_id: params.goods_id, num },
       Loading: true,
+      // The carousel's first picture loads while the answer waits to be handed on.
+      complete: (result) => {
+        const answer = 'data' in result ? toEnvelope(result.data) : null
+        const detail = latest() && answer?.status === 0 ? readAnswer('goods_detail', answer.info) : null
+        const first = detail === null ? '' : readText(bannerOf(detail, rowsOf(detail.prize_list))[0]?.imgurl)
+        if (first !== '') host.media.preloadImage(BaseImg(first))
+      },
       success: (info) => {
         if (!latest()) return
         // A body without a box changes nothing.
@@ -72,8 +86,7 @@ export function createBoxDetail({ request, Common, storage, host }: Services, de
         pending = ''
         params.num = num !== '' ? num : boxNumberOf(detail.current_num)
         const prizes = keptRows(toRaw(state.prizes), rowsOf(detail.prize_list))
-        const pictures = rowsOf(detail.bao_fu_img)
-        state.banner = keptRows(toRaw(state.banner), pictures.length > 0 ? pictures : prizes)
+        state.banner = keptRows(toRaw(state.banner), bannerOf(detail, prizes))
         state.prizes = prizes
         deps.loaded(detail)
         then?.()

@@ -2,7 +2,7 @@ import type { EndpointName } from '@/api/endpoints'
 import { describe, expect, it, vi } from 'vitest'
 import type { BoxDetail, PrizeEntry } from '@/types/box'
 import { boxDetail, logIn, QUOTED_ORDER } from '../../../tests/support/boxFixtures'
-import { raw, testApp, type TestApp } from '../../../tests/support/testApp'
+import { IMG_HOST, raw, testApp, type TestApp } from '../../../tests/support/testApp'
 import { envelope, transport } from '../../../tests/support/fakeHost'
 import { createCbDetail, type BoxTab } from './cbDetail'
 import { useFakeTimers } from '../../../tests/support/fakeTimers'
@@ -34,6 +34,29 @@ function openBox(app: TestApp, query: Record<string, string> = { id: '7' }) {
 }
 
 useFakeTimers()
+
+describe('the carousel picture', () => {
+  it.each([
+    ['the box picture', box({ bao_fu_img: [{ imgurl: '/static/img/a.png' }, { imgurl: '/static/img/b.png' }] }), ['/static/img/a.png']],
+    ['the first prize without box pictures', box({ prize_list: [prize({ imgurl: '/static/img/p.png' }), prize()] }), ['/static/img/p.png']],
+    ['nothing without a picture', box(), []],
+  ])('loads %s ahead as the box answers, before the box is shown', async (_case, detail, pictures) => {
+    const app = testApp().answer('goods_detail', { status: 0, info: detail })
+    const screen = openBox(app)
+    await app.settle(0)
+    expect(screen.box.state.detail).toBeNull()
+    expect(app.host.preloaded).toEqual(pictures.map((path) => IMG_HOST + path))
+    await app.settle()
+    expect(screen.box.state.detail).not.toBeNull()
+  })
+
+  it('loads nothing ahead for a refused or unanswered box', async () => {
+    const app = testApp().answer('goods_detail', { status: 1, msg: '已下架', info: box({ bao_fu_img: [{ imgurl: '/static/img/a.png' }] }) })
+    openBox(app)
+    await app.settle()
+    expect(app.host.preloaded).toEqual([])
+  })
+})
 
 describe('loading a box', () => {
   it('runs the load in order and keeps the server box when the query has none', async () => {
